@@ -1,0 +1,23 @@
+import { cartRows, goods } from './goods';
+import { activities, news, videos } from './content';
+import { lines, tours } from './lines';
+import { orgs } from './orgs';
+import { regions } from './regions';
+import { users } from './users';
+import { settings, versions } from './versions';
+import type { SeedProduct } from './types';
+
+const products: SeedProduct[] = [...lines, ...goods, ...news, ...videos, ...activities];
+
+const seed = { orgs, users, products, tours, cartRows, versions, regions, settings };
+
+export type MockState = typeof seed;
+
+/** A fresh copy of the seed: handlers may change it freely, a reset starts over from here. */
+export function createSeedState(): MockState {
+  return structuredClone(seed);
+}
+
+export { DEMO_PASSWORD, userRecord } from './users';
+export { passwordMatches } from './passwords';
+export { TENANT_APP_ID } from './orgs';

@@ -1,0 +1,27 @@
+import type { Plugin } from 'vite';
+import { createMockServer, type MockServer } from './server';
+
+let shared: MockServer | undefined;
+
+/** One mock per process, so the dev server and the preview server of one run see the same state. */
+export function sharedMockServer(): MockServer {
+  shared ??= createMockServer();
+  return shared;
+}
+
+/** Mounts the mock servers on the Vite dev and preview servers, in front of Vite's own handlers. */
+export function mockServerPlugin(): Plugin {
+  return {
+    name: 'chengyu-mock-server',
+    configureServer(server) {
+      const mock = sharedMockServer();
+      mock.reset();
+      server.middlewares.use(mock.middleware);
+    },
+    configurePreviewServer(server) {
+      const mock = sharedMockServer();
+      mock.reset();
+      server.middlewares.use(mock.middleware);
+    },
+  };
+}

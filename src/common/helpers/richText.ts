@@ -1,0 +1,59 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+const NBSP = '\u00a0';
+
+/** A sizing attribute with a quoted, non-empty value; `data-width=` and the like are other attributes. */
+const SIZING_ATTRIBUTE = /(?<![\w-])(?:style|width|height)=(?:"[^"]+"|'[^']+')/gi;
+const PICTURE_TAG = /<img[^>]*>/gi;
+const VIDEO_START_TAG = /<video[^>]*>/gi;
+
+/**
+ * The editor stores a video as `<div class="videoView"><video poster="P" src=U></div>`
+ * with no-break spaces between the parts, an unquoted source and no end tag.
+ */
+const STORED_VIDEO_BLOCK = new RegExp(
+  `<div${NBSP}class="videoView"><video${NBSP}poster="([^"\\r\\n]*)"${NBSP}src=(.*?)></div>`,
+  'gi',
+);
+
+function withoutSizing(tag: string): string {
+  return tag.replace(SIZING_ATTRIBUTE, '');
+}
+
+function videoAsPicture(_block: string, poster: string, video: string): string {
+  // the source is unquoted in the stored block; a quote in it must not end the attribute
+  const source = video.replace(/"/g, '&quot;');
+  return `<img id="1" style="width:100%;display:block;margin:0px auto;" src="${poster}" data-custom="src=${source}" />`;
+}
+
+/**
+ * Stored editor HTML prepared for the rich-text view: pictures and videos lose their fixed
+ * sizes so they fit the screen, each stored video becomes a full-width picture of its
+ * poster that carries the video address in `data-custom` (a tap on it plays the video),
+ * and the first centred and first right-aligned paragraph get their alignment inline.
+ */
+export function formatRichText(html: string | null | undefined): string {
+  if (!html) return '';
+  return html
+    .replace(PICTURE_TAG, withoutSizing)
+    .replace(VIDEO_START_TAG, withoutSizing)
+    .replace(STORED_VIDEO_BLOCK, videoAsPicture)
+    .replace('class="ql-align-center"', "style='text-align:center'")
+    .replace('class="ql-align-right"', "style='text-align:right'");
+}
+
+const RICH_TEXT_POLICY: Config = {
+  USE_PROFILES: { html: true },
+  ADD_ATTR: ['data-custom'],
+  // a <style> element in a product body would restyle the whole app, not just the body
+  FORBID_TAGS: ['style'],
+};
+
+/**
+ * Server rich text as it may be handed to `v-html`: formatted as above, then cleared of
+ * scripts, event handlers and script URLs. Pictures, videos, inline styles and classes stay.
+ */
+export function safeRichText(html: string | null | undefined): string {
+  const formatted = formatRichText(html);
+  return formatted ? (DOMPurify.sanitize(formatted, RICH_TEXT_POLICY) as string) : '';
+}

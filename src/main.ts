@@ -1,0 +1,38 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { common, http } from './common';
+import { config } from './config';
+import * as router from './platform/router';
+import { configureRouter, startRouter } from './platform/router';
+import { events } from './platform/events';
+import { device } from './platform/device';
+import { rootFontMixin } from './common/rootFont';
+import { installStore, useStore } from './store';
+import { getApp } from './app/appObject';
+import { setAppHooks } from './services/im';
+import './styles/global.css';
+
+// set-up before the first page, in the order the pages rely on
+const app = createApp(App);
+const pinia = createPinia();
+app.use(pinia);
+installStore(useStore(pinia));
+
+app.config.globalProperties.common = common;
+app.config.globalProperties.$http = http;
+app.config.globalProperties.$events = events;
+app.config.globalProperties.$globals = { host: config.serverUrl.replace(/\/+$/, '') };
+app.mixin(rootFontMixin);
+
+configureRouter({ getTitlePrefix: common.getGlobalTitle, onQuit: () => device.exitApp() });
+setAppHooks({ setupImTabBadge: () => getApp()._setupImTabBadge() });
+
+app.mount('#app');
+
+// browser tests and development reach the router without a screen that opens every page
+if (import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1') {
+  (window as unknown as { __app: unknown }).__app = { router, common, app: getApp() };
+}
+
+void startRouter().then(() => getApp().start());

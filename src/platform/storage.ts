@@ -1,0 +1,69 @@
+/**
+ * Synchronous key-value storage of JSON values. Values are kept as JSON text so that
+ * numbers, flags and records come back with their types; a value written by an older
+ * build as bare text is handed back as that text.
+ */
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | '';
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
+
+function backing(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+const memory = new Map<string, string>();
+
+function readRaw(key: string): string | null {
+  const store = backing();
+  return store ? store.getItem(key) : (memory.get(key) ?? null);
+}
+
+function writeRaw(key: string, text: string): void {
+  const store = backing();
+  if (store) store.setItem(key, text);
+  else memory.set(key, text);
+}
+
+export const storage: KeyValueStorage = {
+  /** The stored value, or '' when nothing is stored (what callers of the phone API test for). */
+  get<T = unknown>(key: string): T | '' {
+    const raw = readRaw(key);
+    if (raw === null) return '';
+    try {
+      return JSON.parse(raw) as T;
+    } catch {
+      return raw as unknown as T;
+    }
+  },
+  set(key: string, value: unknown): void {
+    writeRaw(key, JSON.stringify(value === undefined ? null : value));
+  },
+  remove(key: string): void {
+    const store = backing();
+    if (store) store.removeItem(key);
+    else memory.delete(key);
+  },
+  clear(): void {
+    const store = backing();
+    if (store) store.clear();
+    else memory.clear();
+  },
+  keys(): string[] {
+    const store = backing();
+    if (!store) return [...memory.keys()];
+    const names: string[] = [];
+    for (let i = 0; i < store.length; i++) {
+      const name = store.key(i);
+      if (name !== null) names.push(name);
+    }
+    return names;
+  },
+};

@@ -1,0 +1,18 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5199/' } },
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+      globalSetup: ['./mock/testGlobalSetup.ts'],
+      env: { VITE_SERVER_URL: 'http://127.0.0.1:5199/server/' },
+      server: { deps: { inline: ['vant'] } },
+      reporters: ['default', 'json'],
+      outputFile: { json: 'test-results/unit.json' },
+    },
+  }),
+);
