@@ -6,10 +6,9 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5199/' } },
+      environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5173/' } },
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
-      globalSetup: ['./mock/testGlobalSetup.ts'],
-      env: { VITE_SERVER_URL: 'http://127.0.0.1:5199/server/' },
+      setupFiles: ['./mock/testSetup.ts'],
       server: { deps: { inline: ['vant'] } },
       reporters: ['default', 'json'],
       outputFile: { json: 'test-results/unit.json' },

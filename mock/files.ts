@@ -1,12 +1,13 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { dirname, extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CORS_HEADERS, sendJson } from './http';
 
 /** What stored relative paths ("upload/images/line01.png") resolve to under the server base URL. */
-export const SEED_FILES_DIR = fileURLToPath(new URL('./seed/files/', import.meta.url));
+// built from the module's path rather than `new URL(…, import.meta.url)`, which bundlers rewrite into an asset URL
+export const SEED_FILES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'seed/files') + sep;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',

@@ -48,6 +48,10 @@ export const config = {
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${origin()}/tiles/{z}/{x}/{y}.png`),
   /** App-wide network time-out of requests, sockets, uploads and downloads. */
   networkTimeoutMs: 60000,
+  /** Expiry written into the signed upload policy; the policy is signed once per run. */
+  ossPolicyExpiration: setting(env.VITE_OSS_POLICY_EXPIRATION, '2034-01-01T12:00:00.000Z'),
+  /** Largest object, in bytes, that the signed upload policy admits. */
+  ossMaxObjectBytes: 1048576000,
 } as const;
 
 export type AppConfig = typeof config;

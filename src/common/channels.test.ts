@@ -5,12 +5,12 @@ import { storage } from '@/platform/storage';
 import { push } from '@/platform/push';
 import { seen, resetUi } from '@/platform/testing/fakeUi';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
+import { mockServer } from '@/platform/testing/mockServer';
 import type { RequestEnvelope } from './types';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
 
-const MOCK = 'http://127.0.0.1:5199';
 const USER = { id: 7, token: 'tok-7', nickname: '林夏' };
 const LOGIN = '/pages_main/pages/login/login';
 
@@ -22,24 +22,14 @@ interface Override {
   text?: string;
 }
 
-async function control(path: string, body?: unknown): Promise<any> {
-  const response = await fetch(`${MOCK}/__mock/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
 
 function nextReply(override: Override): Promise<unknown> {
-  return control('next', { module: 'test_probe', action: 'echo', ...override });
+  return mockServer.next({ module: 'test_probe', action: 'echo', ...override });
 }
 
 async function lastEnvelope(): Promise<RequestEnvelope & Record<string, unknown>> {
-  const log = await control('log');
-  const entries = Array.isArray(log) ? log : log.entries;
-  const last = entries[entries.length - 1];
-  return last.envelope ?? last;
+  const envelopes = await mockServer.envelopes();
+  return envelopes[envelopes.length - 1] as RequestEnvelope & Record<string, unknown>;
 }
 
 /** The callback channel as a promise: resolves with what the callback got, or 'no callback'. */
@@ -61,7 +51,7 @@ async function viaPromise(envelope: RequestEnvelope): Promise<{ fulfilled?: unkn
 const probe = (): RequestEnvelope => ({ module: 'test_probe', action: 'echo', prms: { key: '云南' } });
 
 beforeEach(async () => {
-  await control('reset', {});
+  await mockServer.reset();
   storage.clear();
   storage.set('userInfo', USER);
   storage.set('hasLogin', true);
@@ -170,7 +160,7 @@ describe('the envelope both channels send', () => {
 describe('sign-out replies that overlap', () => {
   it('open the login page once', async () => {
     resetRouterFake(['pages/index/index']);
-    await control('next', { module: 'test_probe', action: 'echo', code: 7, times: 3 });
+    await mockServer.next({ module: 'test_probe', action: 'echo', code: 7, times: 3 });
     await Promise.all([viaCallback(probe()), viaCallback(probe()), viaCallback(probe())]);
     expect(navigations.filter((step) => step.url.startsWith(LOGIN))).toHaveLength(1);
   });
@@ -185,7 +175,7 @@ describe('sign-out replies that overlap', () => {
 
 describe('the loading text of the promise channel', () => {
   it('appears only when a reply takes longer than 800 ms, and leaves with it', async () => {
-    await control('next', { module: 'test_probe', action: 'echo', code: 0, delayMs: 1100 });
+    await mockServer.next({ module: 'test_probe', action: 'echo', code: 0, delayMs: 1100 });
     const slow = viaPromise(probe());
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(seen.loadings).toEqual([]);

@@ -5,23 +5,15 @@ import { push } from '@/platform/push';
 import { device } from '@/platform/device';
 import { seen, resetUi, answerModals } from '@/platform/testing/fakeUi';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
+import { mockServer } from '@/platform/testing/mockServer';
 import { installStore, notificationTarget, useStore } from './index';
 import { REMINDER_COOL_DOWN_MS } from './notificationReminder';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
 
-const MOCK = 'http://127.0.0.1:5199';
 const HOUR = 3_600_000;
 
-async function control(path: string, body?: unknown): Promise<any> {
-  const response = await fetch(`${MOCK}/__mock/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
 
 function freshStore() {
   setActivePinia(createPinia());
@@ -37,7 +29,7 @@ beforeEach(async () => {
   push.resetCalls();
   push.resetListeners();
   device.setPlatform('android');
-  await control('reset', {});
+  await mockServer.reset();
 });
 
 describe('a first launch', () => {
@@ -82,14 +74,13 @@ describe('sign-in and sign-out', () => {
 
   it('fetches the customer-service link again after a sign-in that follows a guest fetch', async () => {
     const store = freshStore();
-    await control('next', { module: 's_user', action: 'getWeComUrl', code: 0, data: [[{ weComUrl: 'https://kf.example.com/guest' }]] });
+    await mockServer.next({ module: 's_user', action: 'getWeComUrl', code: 0, data: [[{ weComUrl: 'https://kf.example.com/guest' }]] });
     await expect(store.fetchWeComUrl()).resolves.toBe('https://kf.example.com/guest');
-    await control('next', { module: 's_user', action: 'getWeComUrl', code: 0, data: [[{ weComUrl: 'https://kf.example.com/u9' }]] });
+    await mockServer.next({ module: 's_user', action: 'getWeComUrl', code: 0, data: [[{ weComUrl: 'https://kf.example.com/u9' }]] });
     store.login({ id: 9, token: 'tok-9' });
     await vi.waitFor(() => expect(store.weComUrl).toBe('https://kf.example.com/u9'));
-    const log = await control('log?module=s_user&action=getWeComUrl');
-    const entries = (Array.isArray(log) ? log : log.entries).map((entry: any) => entry.envelope ?? entry);
-    expect(entries.map((envelope: any) => envelope.prms.userId)).toEqual(['', 9]);
+    const envelopes = await mockServer.envelopes({ module: 's_user', action: 'getWeComUrl' });
+    expect(envelopes.map((envelope) => envelope.prms.userId)).toEqual(['', 9]);
   });
 
   it('ends its sign-in when a request channel signs the user out', async () => {
@@ -164,8 +155,8 @@ describe('share-locked text height', () => {
 describe('cart list', () => {
   it('keeps every row of a cart longer than one page', async () => {
     const rows = Array.from({ length: 12 }, (_, index) => ({ id: index + 1, title: `商品${index + 1}` }));
-    await control('next', { module: 't_shopcar', action: 'getList', code: 0, data: [rows.slice(0, 10), [{ count: 12 }]] });
-    await control('next', { module: 't_shopcar', action: 'getList', code: 0, data: [rows.slice(10), [{ count: 12 }]] });
+    await mockServer.next({ module: 't_shopcar', action: 'getList', code: 0, data: [rows.slice(0, 10), [{ count: 12 }]] });
+    await mockServer.next({ module: 't_shopcar', action: 'getList', code: 0, data: [rows.slice(10), [{ count: 12 }]] });
     storage.set('userInfo', { id: 1, token: 't' });
     const store = freshStore();
     await store.getCartList();
@@ -176,8 +167,7 @@ describe('cart list', () => {
   it('asks nothing without a signed-in user', async () => {
     const store = freshStore();
     await store.getCartList();
-    const log = await control('log?module=t_shopcar');
-    expect(Array.isArray(log) ? log : log.entries).toEqual([]);
+    expect(await mockServer.envelopes({ module: 't_shopcar' })).toEqual([]);
   });
 });
 

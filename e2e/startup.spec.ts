@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__mock/reset', { data: {} });
+});
+
+test('the first launch applies the server theme and stores the title prefix', async ({ page }) => {
+  await page.request.post('/__mock/next', {
+    data: {
+      module: 'trvl_version',
+      action: 'getInfo',
+      code: 0,
+      data: [[{ version: '2.5.28', download: '', status: 0, isVerify: 0, appStyle: 'tiankonglan' }]],
+    },
+  });
+  await page.goto('/');
+  const homeTab = page.getByTestId('tab-0');
+  await expect(homeTab).toHaveCSS('color', 'rgb(52, 127, 255)');
+  await expect(homeTab.locator('img')).toHaveAttribute('src', /blue/);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('preTitle'))).toBe(JSON.stringify('澄屿国际'));
+
+  const log = await (await page.request.get('/__mock/log?module=trvl_version')).json();
+  expect(log[0].envelope.prms).toMatchObject({ plat: 'ios', appId: '119' });
+
+  await page.getByTestId('tab-4').click();
+  await expect(page.locator('.page-host:visible [data-test="nav-title"]')).toHaveText('澄屿国际-我的');
+});
+
+test('a launch argument opens the product it names, once', async ({ page }) => {
+  await page.goto('/?launch=501');
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', '/pages_main/pages/short-video/app-video');
+  await expect(page).toHaveURL(/videoId=501/);
+  await page.locator('.page-host:visible .nav-bar__back').click();
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', '/pages/index/index');
+  const lookups = await (await page.request.get('/__mock/log?module=product&action=getById')).json();
+  expect(lookups).toHaveLength(1);
+});
+
+test('an update prompt appears for a signed-in user when the server has a newer version', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ id: 1, token: 'demo-token' })));
+  await page.request.post('/__mock/next', {
+    data: { module: 'trvl_version', action: 'getInfo', code: 0, data: [[{ version: '2.6.0', status: 1, isVerify: 0, appStyle: 'yangguangcheng' }]] },
+  });
+  await page.goto('/');
+  await expect(page.getByText('有新的版本')).toBeVisible();
+  await expect(page.getByText('请确认是否更新?')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('有新的版本')).toBeHidden();
+});
