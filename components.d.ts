@@ -12,7 +12,15 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppUpdate: typeof import('./src/components/app-update/AppUpdate.vue')['default']
+    Empty: typeof import('./src/components/empty/Empty.vue')['default']
+    OnlineServe: typeof import('./src/components/online-serve/OnlineServe.vue')['default']
+    PickerArea: typeof import('./src/components/picker-area/PickerArea.vue')['default']
+    UTabs: typeof import('./src/components/u-tabs/UTabs.vue')['default']
     VanIcon: typeof import('vant/es')['Icon']
+    VanPicker: typeof import('vant/es')['Picker']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
   }
 }

@@ -2,7 +2,8 @@
  * The mock application server.
  *
  *   POST /server/interface.php   form field `data` = JSON envelope; dispatched to mock/modules/<module>.ts
- *   GET  /server/<path>          files under mock/seed/files/ (stored relative picture paths)
+ *   POST /server/interface.php   multipart: text part `data` = envelope, beside it the file (the `Uploader` `Upload` post)
+ *   GET  /server/<path>          files stored by `Upload`, else files under mock/seed/files/ (stored relative picture paths)
  *   POST /__mock/reset           state back to the seed, log emptied, overrides dropped
  *   GET  /__mock/log             envelopes received, oldest first; ?module=&action= narrows it
  *   DELETE /__mock/log
@@ -12,6 +13,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { serveSeedFile } from './files';
 import { BodyTooLargeError, CORS_HEADERS, contentTypeOf, readBody, send, sendJson } from './http';
 import { modules } from './modules';
+import { serveUploadedFile } from './modules/Uploader';
+import { parseMultipart, type FormPart } from './multipart';
 import { OverrideQueue, parseOverride } from './overrides';
 import { fail } from './reply';
 import { createSeedState, type MockState } from './seed';
@@ -39,6 +42,7 @@ const SERVER_PREFIX = '/server/';
 const INTERFACE_PATH = '/server/interface.php';
 const CONTROL_PREFIX = '/__mock/';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const MULTIPART_CONTENT_TYPE = 'multipart/form-data';
 
 type ParsedEnvelope = { envelope: Envelope; raw: Record<string, unknown> } | { error: string };
 
@@ -47,7 +51,11 @@ export function parseEnvelope(contentType: string, body: string): ParsedEnvelope
   if (contentType !== FORM_CONTENT_TYPE) {
     return { error: `请求体须为 ${FORM_CONTENT_TYPE}，收到的是 ${contentType || '无 content-type'}` };
   }
-  const data = new URLSearchParams(body).get('data');
+  return parseEnvelopeData(new URLSearchParams(body).get('data'));
+}
+
+/** Reads the text of the field `data`, however the form carried it. */
+export function parseEnvelopeData(data: string | null): ParsedEnvelope {
   if (data === null) return { error: '缺少表单字段 data' };
   let parsed: unknown;
   try {
@@ -102,7 +110,7 @@ export function createMockServer(): MockServer {
     );
   }
 
-  async function answerFromHandler(envelope: Envelope, req: IncomingMessage): Promise<MockReply> {
+  async function answerFromHandler(envelope: Envelope, req: IncomingMessage, files: FormPart[]): Promise<MockReply> {
     const { module, action } = envelope;
     const handler = Object.hasOwn(modules, module) && Object.hasOwn(modules[module], action) ? modules[module][action] : undefined;
     if (!handler) {
@@ -112,14 +120,14 @@ export function createMockServer(): MockServer {
     const token = typeof envelope.token === 'string' && envelope.token !== '' ? envelope.token : null;
     const user = token ? (state.users.find((u) => u.token === token) ?? null) : null;
     try {
-      return await handler(envelope.prms, { state, envelope, user, serverUrl: baseUrlOf(req) });
+      return await handler(envelope.prms, { state, envelope, user, serverUrl: baseUrlOf(req), files });
     } catch (err) {
       warn(`${module}.${action} 处理出错：${(err as Error).stack ?? String(err)}`);
       return fail(`服务器内部错误：${(err as Error).message}`);
     }
   }
 
-  async function answerWithOverride(override: ReplyOverride, envelope: Envelope, req: IncomingMessage, res: ServerResponse) {
+  async function answerWithOverride(override: ReplyOverride, envelope: Envelope, req: IncomingMessage, res: ServerResponse, files: FormPart[]) {
     if (override.delayMs) await sleep(override.delayMs);
     if (override.noReply === 'drop') {
       req.socket.destroy();
@@ -139,13 +147,19 @@ export function createMockServer(): MockServer {
     const replaces = override.code !== undefined || override.msg !== undefined || override.data !== undefined;
     const reply = replaces
       ? { code: override.code ?? 0, msg: override.msg ?? '', data: override.data ?? [] }
-      : await answerFromHandler(envelope, req);
+      : await answerFromHandler(envelope, req, files);
     sendJson(res, 200, reply);
   }
 
   async function handleInterface(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const body = await readBody(req);
-    const parsed = parseEnvelope(contentTypeOf(req), body.toString('utf8'));
+    const multipart = contentTypeOf(req) === MULTIPART_CONTENT_TYPE ? parseMultipart(body, req.headers['content-type'] ?? '') : null;
+    const parsed = !multipart
+      ? parseEnvelope(contentTypeOf(req), body.toString('utf8'))
+      : 'error' in multipart
+        ? multipart
+        : parseEnvelopeData(multipart.field('data'));
+    const files = multipart && !('error' in multipart) ? multipart.files() : [];
     if ('error' in parsed) {
       warn(`interface.php：${parsed.error}`);
       sendJson(res, 200, fail(parsed.error));
@@ -164,10 +178,10 @@ export function createMockServer(): MockServer {
     const own = structuredClone(envelope);
     const override = overrides.take(own.module, own.action);
     if (override) {
-      await answerWithOverride(override, own, req, res);
+      await answerWithOverride(override, own, req, res, files);
       return;
     }
-    sendJson(res, 200, await answerFromHandler(own, req));
+    sendJson(res, 200, await answerFromHandler(own, req, files));
   }
 
   async function readJson(req: IncomingMessage): Promise<unknown> {
@@ -226,7 +240,10 @@ export function createMockServer(): MockServer {
     }
     if (path.startsWith(CONTROL_PREFIX)) return handleControl(req, res, url);
     if (path === INTERFACE_PATH && req.method === 'POST') return handleInterface(req, res);
-    if (req.method === 'GET' || req.method === 'HEAD') return serveSeedFile(req, res, path.slice(SERVER_PREFIX.length));
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (serveUploadedFile(state, path.slice(SERVER_PREFIX.length), req, res)) return;
+      return serveSeedFile(req, res, path.slice(SERVER_PREFIX.length));
+    }
     sendJson(res, 405, { code: 1, msg: `不支持 ${req.method} ${path}`, data: [] });
   }
 

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
+import { createMockOss } from './oss';
 import { createMockServer } from './server';
 
 export const DEFAULT_MOCK_PORT = 5199;
@@ -15,7 +16,8 @@ export interface RunningMockServer {
 /** Starts the mock on its own node:http server; port 0 picks a free one. */
 export function startMockServer(port: number = DEFAULT_MOCK_PORT): Promise<RunningMockServer> {
   const mock = createMockServer();
-  const server = createServer((req, res) => mock.middleware(req, res));
+  const oss = createMockOss();
+  const server = createServer((req, res) => oss.middleware(req, res, () => mock.middleware(req, res)));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, HOST, () => {

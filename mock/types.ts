@@ -1,4 +1,5 @@
 import type { MockState } from './seed';
+import type { FormPart } from './multipart';
 import type { SeedUser } from './seed/types';
 
 export type Prms = Record<string, unknown>;
@@ -29,6 +30,8 @@ export interface HandlerContext {
   user: SeedUser | null;
   /** Base URL the call came in on, ending in "/server/", for replies that hand out absolute links. */
   serverUrl: string;
+  /** The file parts of a multipart post, in the order they came; empty for a form post. */
+  files?: FormPart[];
 }
 
 export type ActionHandler = (prms: Prms, ctx: HandlerContext) => MockReply | Promise<MockReply>;

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { createMockOss } from './oss';
 import { createMockServer, type MockServer } from './server';
 
 let shared: MockServer | undefined;
@@ -11,16 +12,19 @@ export function sharedMockServer(): MockServer {
 
 /** Mounts the mock servers on the Vite dev and preview servers, in front of Vite's own handlers. */
 export function mockServerPlugin(): Plugin {
+  const oss = createMockOss();
   return {
     name: 'chengyu-mock-server',
     configureServer(server) {
       const mock = sharedMockServer();
       mock.reset();
+      server.middlewares.use(oss.middleware);
       server.middlewares.use(mock.middleware);
     },
     configurePreviewServer(server) {
       const mock = sharedMockServer();
       mock.reset();
+      server.middlewares.use(oss.middleware);
       server.middlewares.use(mock.middleware);
     },
   };

@@ -5,6 +5,7 @@ import { s_user } from './s_user';
 import { t_shopcar } from './t_shopcar';
 import { trvl_region } from './trvl_region';
 import { trvl_version } from './trvl_version';
+import { Uploader } from './Uploader';
 
 /** Server modules by the name the envelope's `module` carries. A new module is one file and one line here. */
 export const modules: Record<string, ModuleActions> = {
@@ -14,4 +15,5 @@ export const modules: Record<string, ModuleActions> = {
   t_shopcar,
   trvl_region,
   trvl_version,
+  Uploader,
 };

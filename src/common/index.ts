@@ -10,6 +10,7 @@ import { setPrms } from './setPrms';
 import { POINTS_RULE_ID } from './pointsRules';
 import type { ServerReply } from './types';
 import * as helpers from './helpers';
+import * as upload from './upload';
 import { getPermissionTips } from '@/app/permissionTips';
 
 
@@ -118,6 +119,13 @@ export const common = {
   getDataByItem: helpers.getDataByItem,
   setData: helpers.setData,
   setComData: helpers.setComData,
+  uploadFile: upload.uploadFile,
+  getImUploadPath: upload.getImUploadPath,
+  getUploadFileType: upload.getUploadFileType,
+  pickFile: upload.pickFile,
+  getDataColumn: upload.getDataColumn,
+  compressImage: upload.compressImage,
+  onUpload: upload.onUpload,
 };
 
 export type Common = typeof common;
