@@ -7,13 +7,32 @@ import { trvl_region } from './trvl_region';
 import { trvl_version } from './trvl_version';
 import { Uploader } from './Uploader';
 
-/** Server modules by the name the envelope's `module` carries. A new module is one file and one line here. */
-export const modules: Record<string, ModuleActions> = {
-  product,
-  s_org,
-  s_user,
-  t_shopcar,
-  trvl_region,
-  trvl_version,
-  Uploader,
-};
+/**
+ * Handler files, each with the server module it answers for. Several files may serve one
+ * module (one per feature); their actions are merged, and an action served twice is a
+ * mistake that stops the mock at start.
+ */
+const handlerFiles: [module: string, actions: ModuleActions][] = [
+  ['product', product],
+  ['s_org', s_org],
+  ['s_user', s_user],
+  ['t_shopcar', t_shopcar],
+  ['trvl_region', trvl_region],
+  ['trvl_version', trvl_version],
+  ['Uploader', Uploader],
+];
+
+function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {
+  const merged: Record<string, ModuleActions> = {};
+  for (const [module, actions] of files) {
+    const target = (merged[module] ??= {});
+    for (const [action, handler] of Object.entries(actions)) {
+      if (Object.hasOwn(target, action)) throw new Error(`mock: ${module}.${action} is served by two handler files`);
+      target[action] = handler;
+    }
+  }
+  return merged;
+}
+
+/** Server modules by the name the envelope's `module` carries. */
+export const modules: Record<string, ModuleActions> = mergeModules(handlerFiles);
