@@ -6,6 +6,7 @@ import { t_shopcar } from './t_shopcar';
 import { trvl_region } from './trvl_region';
 import { trvl_version } from './trvl_version';
 import { Uploader } from './Uploader';
+import { accountLookups, ImageManager, SmsCode } from './phoneProof';
 
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
@@ -20,6 +21,9 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_region', trvl_region],
   ['trvl_version', trvl_version],
   ['Uploader', Uploader],
+  ['ImageManager', ImageManager],
+  ['SmsCode', SmsCode],
+  ['s_user', accountLookups],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

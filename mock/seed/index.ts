@@ -9,7 +9,10 @@ import type { SeedProduct } from './types';
 
 const products: SeedProduct[] = [...lines, ...goods, ...news, ...videos, ...activities];
 
-const seed = { orgs, users, products, tours, cartRows, versions, regions, settings };
+/** Codes the mock has issued during this run: picture codes by their key, SMS codes by phone. */
+const issued = { captchas: {} as Record<string, string>, smsCodes: {} as Record<string, string> };
+
+const seed = { orgs, users, products, tours, cartRows, versions, regions, settings, issued };
 
 export type MockState = typeof seed;
 

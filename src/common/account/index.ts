@@ -1,0 +1,4 @@
+export { isMobile, WRONG_MOBILE_TEXT } from './phone';
+export { getImgCode, getUserExist, sendSmsCode, type Captcha } from './accountApi';
+export { useCaptcha } from './useCaptcha';
+export { useSmsCountdown, COUNTDOWN_SECONDS } from './useSmsCountdown';
