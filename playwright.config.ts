@@ -28,6 +28,7 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    testIdAttribute: 'data-test',
   },
   webServer: {
     command: `VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort`,

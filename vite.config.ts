@@ -18,5 +18,19 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },
-  build: { chunkSizeWarningLimit: 800 },
+  // pictures stay files: inlined, every theme's icons would ride in the entry chunk
+  build: {
+    chunkSizeWarningLimit: 800,
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // the theme folders all hold an "index.png": keep the folder in the built name
+        assetFileNames: (asset) => {
+          const source = asset.originalFileNames?.[0] ?? '';
+          const folder = source.match(/src\/static\/(.+)\/[^/]+$/)?.[1];
+          return folder ? `assets/${folder}/[name]-[hash][extname]` : 'assets/[name]-[hash][extname]';
+        },
+      },
+    },
+  },
 });

@@ -16,6 +16,7 @@ import { modules } from './modules';
 import { serveUploadedFile } from './modules/Uploader';
 import { parseMultipart, type FormPart } from './multipart';
 import { OverrideQueue, parseOverride } from './overrides';
+import { resetImState } from './im/state';
 import { fail } from './reply';
 import { createSeedState, type MockState } from './seed';
 import type { Envelope, LogEntry, MockReply, ReplyOverride } from './types';
@@ -98,6 +99,7 @@ export function createMockServer(): MockServer {
 
   function reset(): void {
     state = createSeedState();
+    resetImState();
     entries = [];
     overrides.clear();
     for (const res of held) res.destroy();

@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import { attachImServer } from './im/server';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { createMockOss } from './oss';
@@ -18,6 +19,7 @@ export function startMockServer(port: number = DEFAULT_MOCK_PORT): Promise<Runni
   const mock = createMockServer();
   const oss = createMockOss();
   const server = createServer((req, res) => oss.middleware(req, res, () => mock.middleware(req, res)));
+  const im = attachImServer(server);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, HOST, () => {
@@ -28,6 +30,7 @@ export function startMockServer(port: number = DEFAULT_MOCK_PORT): Promise<Runni
         close: () =>
           new Promise<void>((done, failed) => {
             mock.reset();
+            im.close();
             server.close((err) => (err ? failed(err) : done()));
             // keep-alive sockets of finished tests would hold close() open
             server.closeAllConnections();

@@ -1,5 +1,7 @@
 import type { Plugin } from 'vite';
+import type { Server } from 'node:http';
 import { createMockOss } from './oss';
+import { attachImServer } from './im/server';
 import { createMockServer, type MockServer } from './server';
 
 let shared: MockServer | undefined;
@@ -20,12 +22,15 @@ export function mockServerPlugin(): Plugin {
       mock.reset();
       server.middlewares.use(oss.middleware);
       server.middlewares.use(mock.middleware);
+      // only upgrades on the IM path are taken, so Vite's own hot-reload socket is left alone
+      if (server.httpServer) attachImServer(server.httpServer as Server);
     },
     configurePreviewServer(server) {
       const mock = sharedMockServer();
       mock.reset();
       server.middlewares.use(oss.middleware);
       server.middlewares.use(mock.middleware);
+      if (server.httpServer) attachImServer(server.httpServer as Server);
     },
   };
 }

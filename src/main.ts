@@ -10,7 +10,6 @@ import { device } from './platform/device';
 import { rootFontMixin } from './common/rootFont';
 import { installStore, useStore } from './store';
 import { getApp } from './app/appObject';
-import { setAppHooks } from './services/im';
 import './styles/global.css';
 
 // set-up before the first page, in the order the pages rely on
@@ -26,7 +25,6 @@ app.config.globalProperties.$globals = { host: config.serverUrl.replace(/\/+$/, 
 app.mixin(rootFontMixin);
 
 configureRouter({ getTitlePrefix: common.getGlobalTitle, onQuit: () => device.exitApp() });
-setAppHooks({ setupImTabBadge: () => getApp()._setupImTabBadge() });
 
 app.mount('#app');
 

@@ -7,6 +7,8 @@ import { trvl_region } from './trvl_region';
 import { trvl_version } from './trvl_version';
 import { Uploader } from './Uploader';
 import { accountLookups, ImageManager, SmsCode } from './phoneProof';
+import { actions as WuKongIMManager } from './WuKongIMManager';
+import { login } from './login';
 
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
@@ -24,6 +26,8 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['ImageManager', ImageManager],
   ['SmsCode', SmsCode],
   ['s_user', accountLookups],
+  ['WuKongIMManager', WuKongIMManager],
+  ['login', login],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

@@ -19,15 +19,16 @@ const im = vi.hoisted(() => ({
   listeners: [] as (() => void)[],
   fail: false,
 }));
-vi.mock('@/services/im', () => ({
-  imSdk: {
+vi.mock('@/services/imRegistry', () => ({
+  whenImLoaded: () => {},
+  loadedIm: () => ({
     getConversations: () => {
       if (im.fail) throw new Error('client not ready');
       return im.conversations;
     },
     addConversationListener: (fn: () => void) => im.listeners.push(fn),
     removeConversationListener: (fn: () => void) => (im.listeners = im.listeners.filter((item) => item !== fn)),
-  },
+  }),
 }));
 
 const badges = vi.hoisted(() => ({ calls: [] as string[] }));

@@ -7,7 +7,7 @@ import { events } from '@/platform/events';
 import { modal, toast } from '@/platform/ui';
 import { navigateTo, removeTabBarBadge, setTabBarBadge, switchTab } from '@/platform/router';
 import { createPackageDownload, installer } from '@/platform/installer';
-import { imSdk } from '@/services/im';
+import { loadedIm, whenImLoaded } from '@/services/imRegistry';
 import { useStore, useThemeStore } from '@/store';
 import type { ServerReply, UserInfo } from '@/common/types';
 import { badgeText, unreadTotal, type BadgeConversation } from './imBadge';
@@ -133,7 +133,7 @@ class AppObject {
   _updateImTabBadge(): void {
     let total = 0;
     try {
-      total = unreadTotal(imSdk.getConversations() as BadgeConversation[]);
+      total = unreadTotal((loadedIm()?.getConversations() ?? []) as BadgeConversation[]);
     } catch {
       total = 0;
     }
@@ -146,7 +146,7 @@ class AppObject {
     if (this.conversationListener) return;
     this.conversationListener = () => this._updateImTabBadge();
     try {
-      imSdk.addConversationListener(this.conversationListener);
+      loadedIm()?.addConversationListener(this.conversationListener);
     } catch {
       // the badge is then refreshed on the next show
     }
@@ -156,7 +156,7 @@ class AppObject {
   _clearImConvListener(): void {
     if (!this.conversationListener) return;
     try {
-      imSdk.removeConversationListener(this.conversationListener);
+      loadedIm()?.removeConversationListener(this.conversationListener);
     } catch {
       // the client is gone already
     }
@@ -173,6 +173,9 @@ class AppObject {
 }
 
 const app = new AppObject();
+
+// the IM service calls back into the app once it is connected
+whenImLoaded((im) => im.setAppHooks({ setupImTabBadge: () => app._setupImTabBadge() }));
 
 export function getApp(): AppObject {
   return app;

@@ -1,0 +1,79 @@
+import type { ChannelInfo, Conversation, ConversationAction } from 'wukongimjssdk';
+
+/** Mention marker of a conversation: 0 none, 1 somebody mentioned the user, 2 everybody was mentioned. */
+export type MentionMarker = 0 | 1 | 2;
+
+/** A conversation of the client library with the fields the service adds. */
+export type ImConversation = Conversation & {
+  atType?: MentionMarker;
+  /** Preview text of the last message the user may see; absent when there is none. */
+  _apiPreview?: string;
+};
+
+/** Channel information as the service fills it from the server's conversation rows; flags stay texts. */
+export type ImChannelInfo = ChannelInfo & {
+  /** Business id of the peer or the group, without the IM prefix. */
+  id?: string;
+  /** The user's remark for the peer or the group. */
+  note?: string;
+  /** "1" when muted. */
+  do_not_disturb?: string;
+  allow_add_friend?: string;
+  isOwner?: string;
+  is_member?: string;
+};
+
+/** Told of each added, updated and removed conversation. */
+export type ConversationListener = (conversation: ImConversation, action: ConversationAction) => void;
+
+/** One of the recent messages of a `syncSession` row. */
+export interface RecentEntry {
+  messageSeq?: number | string;
+  message_seq?: number | string;
+  clientMsgNo?: string;
+  client_msg_no?: string;
+  timestamp?: number | string;
+  /** Base64 of the message payload's JSON text. */
+  payload?: string;
+}
+
+/** A row of `WuKongIMManager` `syncSession`: one conversation with its channel information. */
+export interface SyncSessionRow {
+  channel_id?: string | number;
+  channel_type?: number | string;
+  unread?: number | string;
+  timestamp?: number | string;
+  at_type?: number | string;
+  atType?: number | string;
+  recents?: (RecentEntry | null | undefined)[] | null;
+  name?: string | null;
+  image?: string | null;
+  note?: string | null;
+  id?: string | number | null;
+  do_not_disturb?: number | string | null;
+  allow_add_friend?: number | string | null;
+  isOwner?: number | string | null;
+  is_member?: number | string | null;
+}
+
+/** The page-facing record of one message, kept per channel in the message store. */
+export interface LiteMessage {
+  clientSeq?: number;
+  clientMsgNo: string;
+  messageSeq: number;
+  fromUID: string;
+  senderId: string;
+  senderName: string;
+  senderNote: string;
+  senderImage: string;
+  timestamp: number;
+  self: boolean;
+  type: 'text' | 'image' | 'video' | 'voice';
+  text: string;
+  mention?: { all?: true; uids?: string[] };
+  url?: string;
+  cover?: string;
+  duration?: number;
+  sendStatus?: '' | 'failed';
+  sendReasonCode?: number;
+}
