@@ -129,8 +129,8 @@ describe('calls the mock cannot answer', () => {
   });
 
   it('writes neither the parameters nor the token to stderr', async () => {
-    await call('login', 'byAccount', { mobile: '13987651234', password: 'S3cret-pass' }, { token: SIGNED_IN_TOKEN });
-    expect(stderrText()).toContain('login.byAccount');
+    await call('trvl_nothing', 'byAccount', { mobile: '13987651234', password: 'S3cret-pass' }, { token: SIGNED_IN_TOKEN });
+    expect(stderrText()).toContain('trvl_nothing.byAccount');
     expect(stderrText()).not.toMatch(/S3cret-pass|13987651234|7f3c9a1e/);
   });
 
