@@ -11,7 +11,7 @@ export default mergeConfig(
       setupFiles: ['./mock/testSetup.ts'],
       server: { deps: { inline: ['vant'] } },
       reporters: ['default', 'json'],
-      outputFile: { json: 'test-results/unit.json' },
+      outputFile: { json: 'reports/unit.json' },
     },
   }),
 );
