@@ -9,6 +9,11 @@ import { Uploader } from './Uploader';
 import { accountLookups, ImageManager, SmsCode } from './phoneProof';
 import { actions as WuKongIMManager } from './WuKongIMManager';
 import { login } from './login';
+import { Register, registerLookups, trvl_invite } from './register';
+import { s_orgtype } from './s_orgtype';
+import { bindLogin } from './bindPhone';
+import { accountDeletion, ownAccount, passwordChange, passwordCodes } from './accountSecurity';
+import { accountMerge } from './accountMerge';
 
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
@@ -28,6 +33,16 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['s_user', accountLookups],
   ['WuKongIMManager', WuKongIMManager],
   ['login', login],
+  ['Register', Register],
+  ['s_user', registerLookups],
+  ['trvl_invite', trvl_invite],
+  ['s_orgtype', s_orgtype],
+  ['login', bindLogin],
+  ['s_user', ownAccount],
+  ['SmsCode', passwordCodes],
+  ['UserSet', passwordChange],
+  ['Register', accountDeletion],
+  ['UserSet', accountMerge],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

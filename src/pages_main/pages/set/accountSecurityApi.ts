@@ -1,0 +1,65 @@
+import { requestAsync } from '@/common/request';
+import type { ServerReply } from '@/common/types';
+
+/**
+ * Server calls of the password, account-deletion and account-merge pages. They all go through
+ * the callback channel, which hands the page any reply but a sign-out; none names the user,
+ * the envelope's token does.
+ */
+
+/** What the callback channel hands over: a reply object, or the body as text when it is no JSON. */
+export type ChannelReply = ServerReply | string;
+
+/** Loose on purpose: some actions send the code as text. */
+export function isSuccess(reply: ChannelReply | null | undefined): reply is ServerReply {
+  return typeof reply === 'object' && reply !== null && (reply.code === 0 || (reply.code as unknown) === '0');
+}
+
+/** The reply's `msg` when it is a non-empty text, else ''. */
+export function replyMsg(reply: unknown): string {
+  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' ? msg : '';
+}
+
+/** `s_user` `getById`: the signed-in user's own record, sent without `prms`. */
+export function getOwnRecord(): Promise<ChannelReply> {
+  return requestAsync({ module: 's_user', action: 'getById' });
+}
+
+/** `SmsCode` `SendPwdCode`: a code for a password change, to the account's own phone. */
+export function sendPwdCode(to: string): Promise<ChannelReply> {
+  return requestAsync({ module: 'SmsCode', action: 'SendPwdCode', prms: { to } });
+}
+
+export interface PwdForm {
+  msgCode: string;
+  pwd: string;
+  mobile: string;
+}
+
+/** `UserSet` `updatePwdByCode`. */
+export function updatePwdByCode(form: PwdForm): Promise<ChannelReply> {
+  return requestAsync({ module: 'UserSet', action: 'updatePwdByCode', prms: { msgCode: form.msgCode, pwd: form.pwd, mobile: form.mobile } });
+}
+
+/** `Register` `AccountCancel`, sent without `prms`. */
+export function accountCancel(): Promise<ChannelReply> {
+  return requestAsync({ module: 'Register', action: 'AccountCancel' });
+}
+
+/** `UserSet` `getUserMergeInfo`. */
+export function getUserMergeInfo(): Promise<ChannelReply> {
+  return requestAsync({ module: 'UserSet', action: 'getUserMergeInfo', prms: {} });
+}
+
+/** The proof of a merge: the WeChat authorisation `code`, or `mobile` with its SMS code; the other stays empty. */
+export interface MergeProof {
+  code: string;
+  mobile: string;
+  msgCode: string;
+}
+
+/** `UserSet` `mergeUser`. */
+export function mergeUser(proof: MergeProof): Promise<ChannelReply> {
+  return requestAsync({ module: 'UserSet', action: 'mergeUser', prms: { code: proof.code, mobile: proof.mobile, msgCode: proof.msgCode } });
+}
