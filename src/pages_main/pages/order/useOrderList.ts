@@ -1,0 +1,116 @@
+import { computed, ref } from 'vue';
+import { usePaginator } from '@/composables/usePaginator';
+import { fetchOrderPage } from './orderListApi';
+import { ALL_TAB, ORDER_LISTS, PAGE_SIZE, loadStatusOf, pageOfOrders, pageParam, statusTabs } from './orderLists';
+import type { OrderCard, OrderListKind, StatusTab } from './types';
+
+/**
+ * One customer order list: its status tabs and the paged cards of the current tab. Choosing a
+ * tab, a reload and a pull-down start the list afresh, and a reply still on its way for the
+ * list as it was is dropped, so the cards always belong to the tab on screen.
+ */
+export function useOrderList(kind: OrderListKind) {
+  const list = ORDER_LISTS[kind];
+  const tabs = ref<StatusTab[]>(list.fixedTabs ? [...list.fixedTabs] : [ALL_TAB]);
+  const current = ref(0);
+  /** The filter sent: the current tab's `state` as it was when the tab was chosen. */
+  const filter = ref(tabs.value[0].state);
+  const refreshing = ref(false);
+  /** The goods list's `tabs` query, kept until a tab list that has that index arrives. */
+  let waitingTab: number | null = null;
+  /** Counts restarts: a reply asked for before the latest one changes nothing, tabs included. */
+  let version = 0;
+
+  const paginator = usePaginator<OrderCard>({
+    limit: PAGE_SIZE,
+    endRule: list.pageCounter ? 'pages' : 'rows',
+    async load(query) {
+      const asked = version;
+      const reply = await fetchOrderPage(list, { page: pageParam(query, kind), limit: query.limit, orderStatus: filter.value });
+      if (asked !== version || !reply) return null;
+      if (!list.fixedTabs && adoptTabs(statusTabs(reply.data))) {
+        // the tab the list was opened on is now known: ask for it instead of showing these rows
+        void restart('refresh');
+        return null;
+      }
+      return pageOfOrders(reply.data, query, kind);
+    },
+  });
+
+  /** Takes a reply's tabs; true when the waiting tab became current and its page must be asked for. */
+  function adoptTabs(next: StatusTab[] | null): boolean {
+    if (!next) return false;
+    tabs.value = next;
+    if (waitingTab !== null && waitingTab < next.length) {
+      const wanted = waitingTab;
+      waitingTab = null;
+      if (wanted !== current.value || next[wanted].state !== filter.value) {
+        current.value = wanted;
+        filter.value = next[wanted].state;
+        return true;
+      }
+    }
+    if (current.value >= next.length) current.value = 0;
+    filter.value = next[current.value].state;
+    return false;
+  }
+
+  function restart(how: 'empty' | 'refresh'): Promise<boolean> {
+    version += 1;
+    if (how === 'refresh') return paginator.refresh();
+    paginator.reset();
+    return paginator.loadNext();
+  }
+
+  /** On load: the first page of the first tab; the goods list may name the tab to open. */
+  function open(tabIndex: number | null = null): Promise<boolean> {
+    waitingTab = tabIndex;
+    current.value = 0;
+    filter.value = tabs.value[0].state;
+    return restart('empty');
+  }
+
+  /** A tap in the tab bar or a swipe of the pager: that tab's first page, with the cards emptied meanwhile. */
+  function chooseTab(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= tabs.value.length || index === current.value) return;
+    current.value = index;
+    filter.value = tabs.value[index].state;
+    void restart('empty');
+  }
+
+  /** The end of the scroll area: the next page, only while more may follow and the list shows cards. */
+  function loadMore(): void {
+    if (paginator.items.value.length === 0) return;
+    void paginator.loadNext();
+  }
+
+  /** The current tab's first page again, replacing the cards once it comes. */
+  function reload(): Promise<boolean> {
+    return restart('refresh');
+  }
+
+  async function pullDown(): Promise<void> {
+    if (refreshing.value) return;
+    refreshing.value = true;
+    try {
+      await reload();
+    } finally {
+      refreshing.value = false;
+    }
+  }
+
+  return {
+    tabs,
+    current,
+    filter,
+    cards: paginator.items,
+    refreshing,
+    loadStatus: computed(() => loadStatusOf(paginator.state.value)),
+    atEnd: computed(() => paginator.state.value === 'done'),
+    open,
+    chooseTab,
+    loadMore,
+    reload,
+    pullDown,
+  };
+}
