@@ -31,7 +31,9 @@ export function openActionSheet(options: SheetOptions): Promise<{ tapIndex: numb
         h(ActionSheet, {
           show: show.value,
           'onUpdate:show': (value: boolean) => {
-            if (!value) finish(null);
+            // the sheet closes before it reports the tapped item (on the next tick): give
+            // the pick the chance to arrive before the closing counts as a cancel
+            if (!value) setTimeout(() => finish(null), 0);
           },
           actions: options.itemList.map((name) => ({ name })),
           title: options.title,
