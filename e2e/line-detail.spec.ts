@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const LINE_ROUTE = '/pages_main/pages/lines-detail/lines-detail';
+const SIGN_UP_ROUTE = '/pages_main/pages/sign-up/sign-up';
+const LOGIN_ROUTE = '/pages_main/pages/login/login';
+
+// 周明远 of the mock's seed: an organisation user of member level 4 (一般同业)
+const TRADE_USER = {
+  id: 1002,
+  token: '2b8e4d6f0a1c3e5b7d9f1a3c5e7b9d0f',
+  nickname: '周明远',
+  photoUrl: 'upload/images/avatar02.png',
+  mobile: '13888002233',
+  orgId: 101,
+  orgName: '澄屿国际旅行社',
+  orgReg: 0,
+  uLevel: 4,
+};
+
+interface LogEntry {
+  module: string;
+  action: string;
+  prms: Record<string, unknown>;
+}
+
+async function mockLog(page: Page, module: string, action: string): Promise<LogEntry[]> {
+  return (await page.request.get(`/__mock/log?module=${module}&action=${action}`)).json();
+}
+
+function linePage(page: Page) {
+  return page.locator(`[data-route="${LINE_ROUTE}"]`);
+}
+
+async function openLine(page: Page, id: string): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), `${LINE_ROUTE}?id=${id}`);
+  await expect(linePage(page).getByTestId('line-title')).toBeVisible();
+}
+
+/** Scrolls the contract area to its end, as a reader does. */
+async function readToEnd(page: Page): Promise<void> {
+  await linePage(page).getByTestId('contract-area').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__mock/reset', { data: {} });
+});
+
+test('a signed-in trade member picks a date and a tier, reads and agrees both contracts, and reaches the sign-up page', async ({ page }) => {
+  await page.addInitScript((record) => {
+    localStorage.setItem('userInfo', JSON.stringify(record));
+    localStorage.setItem('hasLogin', 'true');
+    localStorage.setItem('token', JSON.stringify(record.token));
+  }, TRADE_USER);
+  await openLine(page, '201');
+  const line = linePage(page);
+
+  await expect(line.getByTestId('line-title')).toHaveText('昆明-大理-丽江-香格里拉8日经典游');
+  await expect(line.getByTestId('lowest-price')).toContainText('起/人');
+  expect((await mockLog(page, 'trvl_lines', 'getById')).at(-1)?.prms).toMatchObject({ page: 0, limit: 20, productId: '201' });
+
+  // the first calendar opens on March 2027, the month of the line's first tour date
+  await line.getByTestId('calendar-day-2027-03-15').first().click();
+  const popup = line.getByTestId('price-popup');
+  await expect(popup).toContainText('选择团期并报名');
+  await expect(popup.getByTestId('tour-date-2101')).toHaveClass(/tour-price__date--active/);
+
+  // level 4 sees the tiers up to 一般同业, that one chosen, and its money group-buy offer
+  for (const level of [0, 1, 2, 3, 4]) await expect(popup.getByTestId(`tier-${level}`)).toBeVisible();
+  await expect(popup.getByTestId('tier-5')).toHaveCount(0);
+  await expect(popup.getByTestId('tier-4')).toHaveClass(/tour-price__row--chosen/);
+  await expect(popup.getByTestId('tier-4')).toContainText('¥3530');
+  await popup.getByTestId('group-buy-4').click();
+  await expect(popup.getByTestId('group-buy-4')).toContainText('总站优惠(满6人)：-￥150');
+
+  await popup.getByTestId('tier-3').click();
+  await expect(popup.getByTestId('tier-3')).toHaveClass(/tour-price__row--chosen/);
+  await popup.getByTestId('price-confirm').click();
+
+  const contract = line.getByTestId('contract-popup');
+  await expect(contract.getByTestId('contract-title')).toHaveText('团队境内旅游合同');
+  await contract.getByTestId('contract-next').click();
+  await expect(page.getByText('请仔细阅读并充分理解合同文件，阅读全部文件内容才能进行下一步操作！')).toBeVisible();
+
+  await readToEnd(page);
+  await contract.getByTestId('contract-next').click();
+  await expect(contract.getByTestId('contract-title')).toHaveText('安全告知书');
+  await readToEnd(page);
+  await contract.getByTestId('contract-next').click();
+
+  await expect(page.locator(`[data-route="${SIGN_UP_ROUTE}"]`)).toBeVisible();
+  expect(decodeURIComponent(new URL(page.url()).hash)).toContain(
+    `${SIGN_UP_ROUTE}?uLevel=4&productId=201&tourId=2101&tourPrice=3680.00&tourRtPrice=2230.00`,
+  );
+  expect((await mockLog(page, 'trvl_tour', 'getById')).map((entry) => entry.prms.id)).toEqual(['2101']);
+});
+
+test('a guest who asks for a price is sent to the login page first', async ({ page }) => {
+  await openLine(page, '201');
+  const line = linePage(page);
+  expect(await mockLog(page, 'trvl_lines', 'getByIdNoToken')).not.toHaveLength(0);
+
+  await line.getByTestId('sign-up-button').click();
+  const popup = line.getByTestId('price-popup');
+  await expect(popup).toContainText('选择团期并报名');
+  // the dates that have begun are listed, but the earliest one still to come is offered
+  await expect(popup.getByTestId('tour-date-2192')).toBeVisible();
+  await expect(popup.getByTestId('tour-date-2192')).not.toHaveClass(/tour-price__date--active/);
+  await expect(popup.getByTestId('tour-date-2101')).toHaveClass(/tour-price__date--active/);
+  // a guest sees the phone-booking tier only
+  await expect(popup.getByTestId('tier-0')).toHaveClass(/tour-price__row--chosen/);
+  await expect(popup.getByTestId('tier-1')).toHaveCount(0);
+
+  await popup.getByTestId('price-confirm').click();
+  await expect(page.getByText('请您登录后享受优惠价格')).toBeVisible();
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', LOGIN_ROUTE);
+  await expect(line.getByTestId('contract-title')).toHaveCount(0);
+});

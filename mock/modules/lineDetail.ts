@@ -1,0 +1,101 @@
+/**
+ * The tour line detail: `trvl_lines` `getById` (signed in) and `getByIdNoToken` (guest).
+ * The reply is a list of result sets read by position: 0 the line, 1 its tour dates,
+ * 2 its complimentary insurances, 3-7 unused here, 8 one page of comments, 9 their count,
+ * 10 the contracts. The share log of the share-lock is here too.
+ */
+import { intParam, ok, withUser } from '../reply';
+import type { MockState } from '../seed';
+import type { SeedLineDetail } from '../seed/lineDetails';
+import type { LineProduct, SeedUser } from '../seed/types';
+import type { HandlerContext, ModuleActions, Prms } from '../types';
+
+const RICH_TEXT_FIELDS = ['productFeatures', 'detail', 'itinerary', 'content'] as const;
+
+function lineOf(state: MockState, productId: unknown): LineProduct | undefined {
+  return state.products.find((p): p is LineProduct => p.type === 1 && String(p.id) === String(productId ?? ''));
+}
+
+function withServer(html: string, serverUrl: string): string {
+  return html.replaceAll('{server}', serverUrl);
+}
+
+function lineRecord(line: LineProduct, detail: SeedLineDetail | undefined, user: SeedUser | null, ctx: HandlerContext): Record<string, unknown> {
+  const { insurances: _i, contracts: _c, comments: _m, ...fields } = detail ?? ({} as Partial<SeedLineDetail>);
+  const collects = ctx.state.collects.filter((entry) => entry.type === 1 && entry.productId === line.id);
+  const own = user ? collects.find((entry) => entry.userId === user.id) : undefined;
+  const record: Record<string, unknown> = {
+    ...line,
+    ...fields,
+    productType: 1,
+    departureCityN: line.departurecity,
+    backCityN: line.backCityN,
+    tripDays: line.tripdays,
+    tripNeight: line.tripNeight,
+    uLevel: user ? user.uLevel : 0,
+    collectId: own ? own.id : '',
+    collectCnt: collects.length,
+    handsUpId: '',
+    handsUpCnt: detail?.handsUpCnt ?? 0,
+  };
+  for (const field of RICH_TEXT_FIELDS) record[field] = withServer(String(record[field] ?? ''), ctx.serverUrl);
+  return record;
+}
+
+function commentRows(detail: SeedLineDetail | undefined, user: SeedUser | null): Record<string, unknown>[] {
+  // the newest first, as the server lists them
+  return [...(detail?.comments ?? [])]
+    .sort((a, b) => b.id - a.id)
+    .map((comment) => ({
+      id: comment.id,
+      nickname: comment.nickname,
+      ctime: comment.ctime,
+      content: comment.content,
+      photoUrl: comment.photoUrl,
+      img: comment.img,
+      replayCnt: comment.replayCnt,
+      handsUpCnt: comment.handsUpCnt,
+      productType: 1,
+      handsUpId: '',
+      canDelete: user && user.id === comment.userId ? 1 : 0,
+    }));
+}
+
+function detailReply(prms: Prms, ctx: HandlerContext, user: SeedUser | null) {
+  const line = lineOf(ctx.state, prms.productId);
+  if (!line) return ok([[], [], [], [], [], [], [], [], [], [{ count: 0 }], []]);
+  const detail = ctx.state.lineDetails[line.id];
+  const offset = Math.max(0, intParam(prms.page, 0));
+  const limit = Math.max(0, intParam(prms.limit, 20));
+  const comments = commentRows(detail, user);
+  const insurances = (detail?.insurances ?? []).map((note) => ({ ...note }));
+  return ok([
+    [lineRecord(line, detail, user, ctx)],
+    ctx.state.tours.filter((tour) => tour.productId === line.id).map((tour) => ({ ...tour })),
+    insurances,
+    [],
+    [],
+    [],
+    [],
+    [],
+    comments.slice(offset, offset + limit),
+    [{ count: comments.length }],
+    (detail?.contracts ?? []).map((contract) => ({ ...contract })),
+  ]);
+}
+
+export const trvl_lines: ModuleActions = {
+  getById(prms, ctx) {
+    return withUser(ctx, (user) => detailReply(prms, ctx, user));
+  },
+  getByIdNoToken(prms, ctx) {
+    return detailReply(prms, ctx, null);
+  },
+};
+
+export const trvl_sharewechat_log: ModuleActions = {
+  /** A share to WeChat; the app reads nothing of the answer. */
+  add() {
+    return ok([]);
+  },
+};

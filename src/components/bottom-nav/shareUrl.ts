@@ -1,0 +1,24 @@
+/** The share link of a product, the one form that shares, share-locks and QR codes all use. */
+export interface ShareLinkParts {
+  /** The share-page base, `common.hostUrl`. */
+  hostUrl: string;
+  productId: unknown;
+  productType: unknown;
+  /** The reader's font size; empty when none is stored. */
+  fontSize: string;
+  /** The sharing user's id; empty when nobody is signed in. */
+  shareId: unknown;
+}
+
+function part(value: unknown): string {
+  // the share page reads plain ids and sizes; encoding leaves those as they are and keeps a
+  // stray "&" in a server value from adding a key of its own
+  return value === null || value === undefined ? '' : encodeURIComponent(String(value));
+}
+
+export function productShareUrl(parts: ShareLinkParts): string {
+  return (
+    `${parts.hostUrl}?id=${part(parts.productId)}&type=${part(parts.productType)}` +
+    `&fontSize=${part(parts.fontSize)}&shareId=${part(parts.shareId)}`
+  );
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { toCents, yuanAmount, yuanText } from './money';
+
+describe('reading amounts into cents', () => {
+  it.each([
+    ['2980.00', 298000],
+    ['1999.9', 199990],
+    ['0.07', 7],
+    ['12.345', 1235],
+    ['12.344', 1234],
+    [' 35.5 ', 3550],
+    ['.5', 50],
+    ['-20', -2000],
+    [1999.9, 199990],
+    [0.07, 7],
+  ])('%j is %i cents', (amount, cents) => {
+    expect(toCents(amount)).toBe(cents);
+  });
+
+  it.each([[''], ['  '], ['abc'], ['1.2.3'], [null], [undefined], [Number.NaN]])('%j is no amount', (amount) => {
+    expect(toCents(amount)).toBeNull();
+  });
+});
+
+describe('showing cents as yuan', () => {
+  it.each([
+    [199990, '1999.9', '1999.90'],
+    [150000, '1500', '1500.00'],
+    [3550, '35.5', '35.50'],
+    [7, '0.07', '0.07'],
+    [0, '0', '0.00'],
+    [-500, '-5', '-5.00'],
+  ])('%i cents read %s, or %s as an amount', (cents, text, amount) => {
+    expect(yuanText(cents)).toBe(text);
+    expect(yuanAmount(cents)).toBe(amount);
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * Amounts arrive as decimal yuan texts ("2980.00", "1999.9") or numbers. They are read once
+ * into whole cents, reckoned in cents, and turned back into yuan text only to be shown or
+ * handed to another page.
+ */
+
+const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
+
+/** Whole cents of a yuan amount; null for an empty or non-numeric value. A third decimal rounds half up. */
+export function toCents(amount: unknown): number | null {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? Math.round(amount * 100) : null;
+  if (typeof amount !== 'string') return null;
+  const match = DECIMAL.exec(amount);
+  if (!match) return null;
+  const [, sign, whole, fraction = ''] = match;
+  if (whole === '' && fraction === '') return null;
+  // read digit by digit: 1999.9 * 100 in floating point is 199989.99999999997
+  const digits = (fraction + '000').slice(0, 3);
+  let cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
+  if (Number(digits[2]) >= 5) cents += 1;
+  return sign === '-' ? -cents : cents;
+}
+
+/** Yuan text of whole cents without trailing zeros: 199990 → "1999.9", 150000 → "1500". */
+export function yuanText(cents: number): string {
+  const negative = cents < 0;
+  const abs = Math.abs(Math.round(cents));
+  const whole = Math.floor(abs / 100);
+  const fraction = String(abs % 100).padStart(2, '0').replace(/0+$/, '');
+  return `${negative ? '-' : ''}${whole}${fraction ? '.' + fraction : ''}`;
+}
+
+/** Yuan text with two decimals, the form the server itself uses for amounts: 298000 → "2980.00". */
+export function yuanAmount(cents: number): string {
+  const negative = cents < 0;
+  const abs = Math.abs(Math.round(cents));
+  return `${negative ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
