@@ -1,0 +1,268 @@
+// Measures the home tab in headless Chromium at the iPhone 13 viewport with the CPU slowed
+// down four times: the time from navigation start to the first feed card on screen and to
+// the whole first screen rendered (median of 5 fresh launches), then the long tasks and
+// dropped frames while a feed of 200 cards is scrolled through.
+//
+// It builds nothing: run `npm run build:e2e` first. It starts the preview server (with the
+// mock servers) on a free port itself and stops it at the end.
+//   node scripts/bench-home.mjs [--runs 5] [--cards 200] [--out-dir dist-e2e]
+import { spawn, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices } from 'playwright';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+const STARTUP_TIMEOUT_MS = 60_000;
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : fallback;
+}
+const RUNS = Number(option('runs', 5));
+const CARDS = Number(option('cards', 200));
+// the build of `npm run build:e2e`; another folder holding such a build may be named instead
+const OUT_DIR = option('out-dir', 'dist-e2e');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startPreview(port) {
+  const child = spawn('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+    cwd: ROOT,
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + STARTUP_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the preview server stopped:\n${output}`);
+    try {
+      const response = await fetch(base);
+      if (response.ok) return { base, stop: () => stopGroup(child) };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stopGroup(child);
+  throw new Error(`the preview server did not answer within ${STARTUP_TIMEOUT_MS} ms:\n${output}`);
+}
+
+function stopGroup(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+// Runs in the page before any of its scripts: notes when the first feed card reaches the
+// screen and when every picture of the first screen has been drawn.
+function watchFirstScreen() {
+  const marks = { firstCard: null, firstScreen: null };
+  window.__homeBench = marks;
+  const afterPaint = (callback) => requestAnimationFrame(() => requestAnimationFrame(callback));
+  const feedCards = () => document.querySelectorAll('[data-test="home-feed"] > *');
+
+  function firstScreenDone() {
+    const height = window.innerHeight;
+    const pictures = [...document.querySelectorAll('[data-route="/pages/index/index"] img')].filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < height;
+    });
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  }
+
+  function awaitFirstScreen() {
+    if (firstScreenDone()) afterPaint(() => (marks.firstScreen = performance.now()));
+    else requestAnimationFrame(awaitFirstScreen);
+  }
+
+  const observer = new MutationObserver(() => {
+    if (marks.firstCard !== null || feedCards().length === 0) return;
+    observer.disconnect();
+    marks.firstCard = -1;
+    afterPaint(() => {
+      marks.firstCard = performance.now();
+      awaitFirstScreen();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({ ...devices['iPhone 13'] });
+  await context.addInitScript(() => localStorage.setItem('privacyPolicy', 'true'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+async function firstScreenRun(browser, base) {
+  await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const { context, page } = await newPage(browser);
+  await page.addInitScript(watchFirstScreen);
+  await page.goto(base);
+  await page.waitForFunction(() => window.__homeBench?.firstScreen > 0, null, { timeout: 30_000 });
+  const marks = await page.evaluate(() => window.__homeBench);
+  await context.close();
+  return marks;
+}
+
+/** The real top data with its feed sets repeated until the feed holds `cards` cards. */
+async function bigFeed(base, cards) {
+  const call = (module, action) =>
+    fetch(`${base}/server/interface.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ data: JSON.stringify({ module, action, prms: { appId: '119' } }) }),
+    }).then((response) => response.json());
+  const [top, lines] = await Promise.all([call('top', 'getTopDataNew'), call('TopData', 'getLineList')]);
+  const data = top.data.map((set) => (Array.isArray(set) ? [...set] : set));
+  const feedSets = [4, 5, 9, 10];
+  const rowsPerRound = feedSets.reduce((sum, index) => sum + (data[index]?.length ?? 0), 0);
+  const lineRows = lines.data[0].length;
+  const rounds = Math.ceil((cards - lineRows) / rowsPerRound);
+  let nextId = 90_000;
+  // each set repeated, then all cut back in proportion so the feed holds exactly `cards` rows
+  let room = Math.max(0, cards - lineRows);
+  for (const index of feedSets) {
+    const rows = top.data[index] ?? [];
+    const repeated = Array.from({ length: rounds }, () => rows.map((row) => ({ ...row, productId: nextId++, id: nextId }))).flat();
+    const share = index === feedSets.at(-1) ? room : Math.min(room, Math.round((repeated.length / (rounds * rowsPerRound)) * (cards - lineRows)));
+    data[index] = repeated.slice(0, share);
+    room -= data[index].length;
+  }
+  return { data, total: lineRows + feedSets.reduce((sum, index) => sum + data[index].length, 0) };
+}
+
+async function scrollRun(browser, base) {
+  await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const feed = await bigFeed(base, CARDS);
+  await fetch(`${base}/__mock/next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ module: 'top', action: 'getTopDataNew', code: 0, data: feed.data, times: 1 }),
+  });
+  const { context, page, cdp } = await newPage(browser);
+  await page.goto(base);
+  await page.waitForFunction((count) => document.querySelectorAll('[data-test="home-feed"] > *').length >= count, Math.min(CARDS, feed.total), {
+    timeout: 60_000,
+  });
+  const shown = await page.evaluate(() => document.querySelectorAll('[data-test="home-feed"] > *').length);
+  // let pictures of the first screen settle before the measured scroll
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    const record = { longTasks: [], frames: [] };
+    window.__scrollBench = record;
+    new PerformanceObserver((list) => record.longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
+    const tick = (time) => {
+      record.frames.push(time);
+      if (!record.stopped) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const distance = await page.evaluate(() => {
+    const scroller = document.querySelector('[data-route="/pages/index/index"] .page-host__scroll');
+    return scroller.scrollHeight - scroller.clientHeight;
+  });
+  const started = Date.now();
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 500,
+    yDistance: -distance,
+    speed: 2000,
+    // headless Chromium does not scroll on synthetic touch gestures; a wheel gesture scrolls the same container
+    gestureSourceType: 'mouse',
+    repeatCount: 1,
+  });
+  const gestureMs = Date.now() - started;
+  const result = await page.evaluate(() => {
+    const record = window.__scrollBench;
+    record.stopped = true;
+    const scroller = document.querySelector('[data-route="/pages/index/index"] .page-host__scroll');
+    return { longTasks: record.longTasks, frames: record.frames, scrolledTo: scroller.scrollTop };
+  });
+  await context.close();
+
+  let dropped = 0;
+  for (let i = 1; i < result.frames.length; i++) {
+    const gap = result.frames[i] - result.frames[i - 1];
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  return {
+    cards: shown,
+    distancePx: distance,
+    scrolledToPx: Math.round(result.scrolledTo),
+    gestureMs,
+    framesDrawn: result.frames.length,
+    framesDropped: dropped,
+    longTasks: result.longTasks.length,
+    longTaskMs: Math.round(result.longTasks.reduce((sum, ms) => sum + ms, 0)),
+    longestTaskMs: Math.round(Math.max(0, ...result.longTasks)),
+  };
+}
+
+async function main() {
+  if (!existsSync(resolve(ROOT, OUT_DIR, 'index.html'))) throw new Error(`no ${OUT_DIR}/: run \`npm run build:e2e\` first`);
+  const preview = await startPreview(await freePort());
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const marks = await firstScreenRun(browser, preview.base);
+      runs.push(marks);
+      console.log(`run ${i + 1}: first feed card ${marks.firstCard.toFixed(0)} ms, first screen ${marks.firstScreen.toFixed(0)} ms`);
+    }
+    const scroll = await scrollRun(browser, preview.base);
+    const summary = {
+      viewport: 'iPhone 13 (390 × 664 CSS px, DPR 3)',
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+      firstFeedCardMs: Math.round(median(runs.map((run) => run.firstCard))),
+      firstScreenMs: Math.round(median(runs.map((run) => run.firstScreen))),
+      scroll,
+    };
+    console.log(JSON.stringify(summary, null, 2));
+  } finally {
+    await browser.close();
+    preview.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,197 @@
+/**
+ * Everything the home tab does; the page binds it to its view.
+ */
+import { computed, onMounted, onUnmounted, ref, shallowRef, type Ref } from 'vue';
+import { events } from '@/platform/events';
+import { device } from '@/platform/device';
+import { toast } from '@/platform/ui';
+import {
+  navigateTo,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  stopPullDownRefresh,
+} from '@/platform/router';
+import { useStore } from '@/store';
+import { isMaxOrPlusFont } from '@/components/feed-cards/feedCardRules';
+import { bootServices, consentDocumentUrl, hasConsent, storeBootSteps, storeConsent, type BootSteps, type ConsentDocument } from './consent';
+import { createHomeData, type HomeApi } from './homeData';
+import { getOrgStatus, type Position } from './homeApi';
+import { chosenTabAfterRebuild, homeTabs, pagedListOf, refreshReloads, saleActionAt, type HomeTab, type PagedList } from './homeTabs';
+import { publishItems, publishRoute, type PublishItem } from './publishMenu';
+import { createScrollFlag } from './scrollFlag';
+
+/** What the page asks of a list component when the page reaches its bottom. */
+export interface PagedListHandle {
+  bottomOut(): unknown;
+}
+
+export type ListRefs = Record<PagedList, Ref<PagedListHandle | null>>;
+
+/** How long a pull-down shows its indicator at least, so a fast reply still reads as a refresh. */
+export const REFRESH_MIN_MS = 500;
+
+export interface HomePageOptions {
+  lists: ListRefs;
+  api?: HomeApi;
+  bootSteps?: BootSteps;
+  random?: () => number;
+}
+
+function openPage(url: string): void {
+  navigateTo({ url }).catch((error) => console.error('[home] could not open', url, error));
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function useHomePage(options: HomePageOptions) {
+  const store = useStore();
+  const data = createHomeData(options.api, options.random);
+  const bootSteps = () => options.bootSteps ?? storeBootSteps(store);
+
+  /** The consent popup is up. */
+  const show = ref(false);
+  const navList = shallowRef<HomeTab[]>([]);
+  const current = ref(0);
+  const currentId = ref(0);
+  const isScrolled = ref(false);
+  const itemList = shallowRef<PublishItem[]>([]);
+  const menuShow = ref(false);
+  /** Nothing on this page searches; the lists take it as their keyword. */
+  const keyword = '';
+
+  const isVerify = computed(() => store.isVerify);
+  const largeFont = computed(() => isMaxOrPlusFont(store.rootFont));
+  const addressInfo = computed<Position>(() => (store.addressInfo.latitude !== '' ? store.addressInfo : {}));
+  /** The goods list's position props; left out while the app knows no position. */
+  const goodsPosition = computed(() => {
+    const { latitude, longitude } = addressInfo.value;
+    return latitude === undefined ? {} : { userLng: String(longitude ?? ''), userLat: String(latitude) };
+  });
+
+  function rebuildTabs(): void {
+    const tabs = homeTabs(store.isVerify);
+    navList.value = tabs;
+    const chosen = chosenTabAfterRebuild(tabs, { current: current.value, currentId: currentId.value });
+    current.value = chosen.current;
+    currentId.value = chosen.currentId;
+  }
+
+  function loadSalesAt(position: number): Promise<boolean> {
+    const action = saleActionAt(navList.value, position);
+    return action ? data.loadSales(action, keyword, addressInfo.value) : Promise.resolve(false);
+  }
+
+  function boot(): void {
+    bootServices(bootSteps());
+  }
+
+  onLoad(() => {
+    if (hasConsent()) boot();
+    else show.value = true;
+  });
+
+  onMounted(() => {
+    rebuildTabs();
+    events.$on('updateIsVerify', rebuildTabs);
+  });
+  // a relaunch (after a login, a theme change) replaces this page: its successor listens instead
+  onUnmounted(() => events.$off('updateIsVerify', rebuildTabs));
+
+  onReady(() => {
+    if (hasConsent()) void store.getCity();
+  });
+
+  onShow(() => {
+    void data.loadHome();
+    void device.lockOrientation('portrait-primary');
+  });
+
+  const onScroll = createScrollFlag((scrolled) => (isScrolled.value = scrolled));
+  onPageScroll(({ scrollTop }) => onScroll(scrollTop));
+
+  onReachBottom(() => {
+    const list = pagedListOf(currentId.value);
+    if (list) options.lists[list].value?.bottomOut();
+  });
+
+  async function refresh(): Promise<void> {
+    const position = current.value;
+    if (!refreshReloads(position)) {
+      stopPullDownRefresh();
+      return;
+    }
+    const reload = position === 0 ? data.loadHome() : loadSalesAt(position);
+    const [reloaded] = await Promise.all([reload, wait(REFRESH_MIN_MS)]);
+    stopPullDownRefresh();
+    // a refresh that brought nothing new must not claim it did
+    toast(reloaded ? '刷新成功' : '刷新失败');
+  }
+
+  onPullDownRefresh(() => void refresh());
+
+  function tabsChange(position: number): void {
+    const tab = navList.value[position];
+    if (!tab) return;
+    current.value = position;
+    currentId.value = tab.id;
+    if (position === 0) void data.requestLines();
+    void loadSalesAt(position);
+  }
+
+  async function showMenu(): Promise<void> {
+    itemList.value = [];
+    const orgStatus = await getOrgStatus();
+    if (orgStatus === null) return;
+    itemList.value = publishItems(orgStatus);
+    menuShow.value = true;
+  }
+
+  function chooseItem(item: PublishItem, position: number): void {
+    const url = publishRoute(item, position);
+    menuShow.value = false;
+    if (url) openPage(url);
+  }
+
+  function agree(): void {
+    storeConsent();
+    show.value = false;
+    boot();
+  }
+
+  function refuse(): void {
+    device.exitApp();
+  }
+
+  function openDocument(document: ConsentDocument): void {
+    openPage(consentDocumentUrl(document));
+  }
+
+  return {
+    ...data,
+    show,
+    navList,
+    current,
+    currentId,
+    isScrolled,
+    itemList,
+    menuShow,
+    keyword,
+    isVerify,
+    isMaxOrPlusFont: largeFont,
+    addressInfo,
+    goodsPosition,
+    refresh,
+    tabsChange,
+    showMenu,
+    chooseItem,
+    agree,
+    refuse,
+    openDocument,
+  };
+}
