@@ -14,7 +14,18 @@ import { s_orgtype } from './s_orgtype';
 import { bindLogin } from './bindPhone';
 import { accountDeletion, ownAccount, passwordChange, passwordCodes } from './accountSecurity';
 import { accountMerge } from './accountMerge';
+import { bulletins, categoryLines, lineSearch, productSearch, searchCategories, videoSearch } from './search';
+import { productLists } from './productLists';
+import { collectLists } from './collect';
+import { trvl_theme } from './settings';
+import { lineOrderAudit, trvl_line_order } from './lineOrder';
+import { trvl_user_traveler } from './travellers';
+import { saleTabs, top, TopData } from './home';
+import { accountSummary } from './mine';
+import { orderForPayment, PayManager, tourDates } from './payment';
+import { orderLists } from './orderLists';
 
+import { trvl_lines as lineDetail, trvl_sharewechat_log } from './lineDetail';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
  * module (one per feature); their actions are merged, and an action served twice is a
@@ -43,6 +54,28 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['UserSet', passwordChange],
   ['Register', accountDeletion],
   ['UserSet', accountMerge],
+  ['trvl_collect', collectLists],
+  ['trvl_theme', trvl_theme],
+  ['trvl_line_order', trvl_line_order],
+  ['__mock', lineOrderAudit],
+  ['trvl_user_traveler', trvl_user_traveler],
+  ['top', top],
+  ['TopData', TopData],
+  ['trvl_lines', saleTabs],
+  ['s_user', accountSummary],
+  ['trvl_order', orderForPayment],
+  ['trvl_tour', tourDates],
+  ['PayManager', PayManager],
+  ['trvl_order', orderLists],
+  ['trvl_category', searchCategories],
+  ['top', lineSearch],
+  ['trvl_lines', categoryLines],
+  ['trvl_products', productSearch],
+  ['trvl_products', productLists],
+  ['trvl_video', videoSearch],
+  ['trvl_news', bulletins],
+  ['trvl_lines', lineDetail],
+  ['trvl_sharewechat_log', trvl_sharewechat_log],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

@@ -1,6 +1,23 @@
 import type { ActivityProduct, NewsProduct, VideoProduct } from './types';
+import { catalogueActivities, catalogueNews, catalogueVideos, videoFiles } from './contentCatalogue';
 
-export const news: NewsProduct[] = [
+/** A video as the lists send it: shares, likes, collects and comments, where it was filmed. */
+export interface ListedVideo extends VideoProduct {
+  forwardCount: number;
+  handsUpCnt: number;
+  /** The like of the viewer; the lists leave it empty, the player asks for it. */
+  handsUpId: string;
+  collectCnt: number;
+  commentCnt: number;
+  address: string;
+}
+
+/** An activity as the lists send it, with its likes. */
+export interface ListedActivity extends ActivityProduct {
+  goodsCnt: number;
+}
+
+const featuredNews: NewsProduct[] = [
   {
     id: 401, productId: 401, type: 3, newsType: 1,
     title: '雨季游云南，这份出行指南请收好',
@@ -21,36 +38,38 @@ export const news: NewsProduct[] = [
   },
 ];
 
-export const videos: VideoProduct[] = [
+const featuredVideos: ListedVideo[] = [
   {
     id: 501, productId: 501, type: 4,
     title: '洱海日出延时摄影',
-    img: 'upload/images/video01.png', videoImg: 'upload/images/video01.png', video: 'upload/video/erhai-sunrise.mp4',
+    img: 'upload/images/video01.png', videoImg: 'upload/images/video01.png', video: 'upload/video/v501.webm',
     showImgNum: 1, orgId: 101, nickname: '澄屿国际旅行社', photoUrl: 'upload/images/org01.png',
     readCnt: 8840, goodsCnt: 930,
     dhdgPrice: '0.00', hywPrice: '0.00', gjhyPrice: '0.00', bjhyPrice: '0.00', ybtyPrice: '0.00', tstyPrice: '0.00',
+    forwardCount: 126, handsUpCnt: 930, handsUpId: '', collectCnt: 212, commentCnt: 48, address: '大理双廊',
     content: '<p>清晨六点的双廊，云层与湖面一起被点亮。</p>',
     status: 1, ctime: '2026-12-02 07:10:00', customForm: '',
   },
   {
     id: 502, productId: 502, type: 4,
     title: '梅里雪山日照金山全记录',
-    img: 'upload/images/video02.png', videoImg: 'upload/images/video02.png', video: 'upload/video/meili-golden.mp4',
+    img: 'upload/images/video02.png', videoImg: 'upload/images/video02.png', video: 'upload/video/v502.webm',
     showImgNum: 1, orgId: 101, nickname: '澄屿国际旅行社', photoUrl: 'upload/images/org01.png',
     readCnt: 2210, goodsCnt: 305,
     dhdgPrice: '9.90', hywPrice: '8.90', gjhyPrice: '7.90', bjhyPrice: '6.90', ybtyPrice: '5.90', tstyPrice: '4.90',
+    forwardCount: 58, handsUpCnt: 305, handsUpId: '', collectCnt: 97, commentCnt: 21, address: '德钦飞来寺',
     content: '<p>飞来寺观景台守候三天拍到的日照金山，附拍摄参数讲解。</p>',
     status: 1, ctime: '2026-12-12 18:25:00', customForm: '',
   },
 ];
 
-export const activities: ActivityProduct[] = [
+const featuredActivities: ListedActivity[] = [
   {
     id: 601, productId: 601, type: 5,
     title: '滇池海鸥观鸟亲子活动',
     img: 'upload/images/activity01.png',
     showImgNum: 1, orgId: 101, nickname: '澄屿国际旅行社', photoUrl: 'upload/images/org01.png',
-    readCnt: 760,
+    readCnt: 760, goodsCnt: 52,
     activityStartTime: '2027-01-16 09:00:00', activityEndTime: '2027-01-16 12:00:00',
     address: '昆明市西山区海埂大坝', duration: '3小时',
     dhdgPrice: '0.00', hywPrice: '0.00', gjhyPrice: '0.00', bjhyPrice: '0.00', ybtyPrice: '0.00', tstyPrice: '0.00',
@@ -65,7 +84,7 @@ export const activities: ActivityProduct[] = [
     title: '抚仙湖环湖骑行一日营',
     img: 'upload/images/activity02.png,upload/images/line04.png',
     showImgNum: 2, orgId: 102, nickname: '滇西北户外俱乐部', photoUrl: 'upload/images/org02.png',
-    readCnt: 318,
+    readCnt: 318, goodsCnt: 0,
     activityStartTime: '2027-02-20 08:00:00', activityEndTime: '2027-02-20 18:00:00',
     address: '玉溪市澄江市抚仙湖北岸', duration: '1天',
     dhdgPrice: '168.00', hywPrice: '158.00', gjhyPrice: '148.00', bjhyPrice: '138.00', ybtyPrice: '128.00', tstyPrice: '118.00',
@@ -75,3 +94,10 @@ export const activities: ActivityProduct[] = [
     status: 1, ctime: '2026-12-28 16:45:00', customForm: '',
   },
 ];
+
+export const news: NewsProduct[] = [...featuredNews, ...catalogueNews];
+export const videos: ListedVideo[] = [...featuredVideos, ...catalogueVideos];
+export const activities: ListedActivity[] = [...featuredActivities, ...catalogueActivities];
+
+/** The video files of the seed by name, with the size and length `makeVideos.ts` gives them. */
+export const seedVideoFiles = videoFiles;

@@ -1,10 +1,19 @@
 import { cartRows, goods } from './goods';
 import { activities, news, videos } from './content';
 import { lines, tours } from './lines';
+import { insurances } from './insurances';
+import { orders } from './orders';
+import { travellers } from './travellers';
+import { categories } from './searchCategories';
 import { orgs } from './orgs';
 import { regions } from './regions';
 import { users } from './users';
 import { settings, versions } from './versions';
+import { collects } from './collects';
+import { styleTemplates } from './styleTemplates';
+import { home } from './home';
+import { lineDetails, pastTours } from './lineDetails';
+import { orgInfo } from './orgInfo';
 import type { SeedProduct } from './types';
 
 const products: SeedProduct[] = [...lines, ...goods, ...news, ...videos, ...activities];
@@ -12,7 +21,7 @@ const products: SeedProduct[] = [...lines, ...goods, ...news, ...videos, ...acti
 /** Codes the mock has issued during this run: picture codes by their key, SMS codes by phone. */
 const issued = { captchas: {} as Record<string, string>, smsCodes: {} as Record<string, string> };
 
-const seed = { orgs, users, products, tours, cartRows, versions, regions, settings, issued };
+const seed = { orgs, users, products, tours: [...tours, ...pastTours], cartRows, versions, regions, settings, issued, orders, travellers, insurances, categories, collects, styleTemplates, home, lineDetails, orgInfo };
 
 export type MockState = typeof seed;
 

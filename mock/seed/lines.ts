@@ -1,4 +1,5 @@
 import type { LineProduct, SeedTour, TierPrices, ChildTierPrices, GroupBuyPrices, Yuan } from './types';
+import { catalogueLines, catalogueTours, type CatalogueLine } from './lineCatalogue';
 
 const yuan = (amount: number): Yuan => amount.toFixed(2);
 
@@ -82,13 +83,18 @@ function tour(plan: TourPlan): SeedTour {
   };
 }
 
-export const tours: SeedTour[] = [
+const featuredTours: SeedTour[] = [
   tour({ id: 2101, productId: 201, startDate: '2027-03-15', endDate: '2027-03-22', phonePrice: 3980, childPhonePrice: 2380, plannedNumber: 30, registerNum: 12, teamLeader: '杨立新', groupBuy: groupBuy(6, 20, 150), balanceOffset: 500 }),
   tour({ id: 2102, productId: 201, startDate: '2027-04-05', endDate: '2027-04-12', phonePrice: 4280, childPhonePrice: 2580, plannedNumber: 30, registerNum: 26, teamLeader: '杨立新', groupBuy: groupBuy(6, 20, 150), balanceOffset: 500 }),
   tour({ id: 2103, productId: 201, startDate: '2027-05-01', endDate: '2027-05-08', phonePrice: 4680, childPhonePrice: 2780, plannedNumber: 35, registerNum: 8, teamLeader: '段晓红', tourType: 2, balanceOffset: 800 }),
   tour({ id: 2201, productId: 202, startDate: '2027-02-10', endDate: '2027-02-14', phonePrice: 1999.9, childPhonePrice: 1299, plannedNumber: 20, registerNum: 5, teamLeader: '岩温', groupBuy: groupBuy(10, 10, 80) }),
   tour({ id: 2202, productId: 202, startDate: '2027-03-20', endDate: '2027-03-24', phonePrice: 2180, childPhonePrice: 1399, plannedNumber: 20, registerNum: 18, teamLeader: '岩温', tourType: 3 }),
   tour({ id: 2301, productId: 203, startDate: '2027-06-08', endDate: '2027-06-14', phonePrice: 5680, childPhonePrice: 3980, plannedNumber: 16, registerNum: 3, teamLeader: '泽仁多吉', balanceOffset: 1000, specialRemarks: '行程海拔4000米以上，出发前请做体检' }),
+];
+
+export const tours: SeedTour[] = [
+  ...featuredTours,
+  ...catalogueTours.map(({ groupBuy: offer, ...plan }) => tour({ ...plan, groupBuy: offer && groupBuy(offer.count, offer.memberPoints, offer.tradeMoney) })),
 ];
 
 const SIGN_UP_FORM = JSON.stringify([
@@ -116,24 +122,49 @@ function lowestPriceOf(productId: number): Yuan {
   return yuan(Math.min(...prices));
 }
 
-type LinePlan = Omit<LineProduct, 'productId' | 'type' | 'title' | 'price' | 'tourlist' | 'nickname' | 'photoUrl' | 'status' | 'showImgNum'>;
+/**
+ * A line as the lists send it: besides the record, the departure city under the list's own
+ * name, the team type, likes, sales and the category it is filed under.
+ */
+export interface ListedLine extends LineProduct {
+  departureCityN: string;
+  jdzfDescribe: string;
+  goodsCnt: number;
+  orderCnt: number;
+  categoryId: number;
+}
 
-function line(plan: LinePlan): LineProduct {
+type LinePlan = Omit<LineProduct, 'productId' | 'type' | 'title' | 'price' | 'tourlist' | 'nickname' | 'photoUrl' | 'status' | 'showImgNum'> &
+  Pick<ListedLine, 'jdzfDescribe' | 'goodsCnt' | 'orderCnt' | 'categoryId'> & {
+    /** A line whose price is not fixed yet is sent with price 0. */
+    price?: Yuan;
+  };
+
+const SELLERS: Record<number, { nickname: string; photoUrl: string }> = {
+  101: { nickname: '澄屿国际旅行社', photoUrl: 'upload/images/org01.png' },
+  102: { nickname: '滇西北户外俱乐部', photoUrl: 'upload/images/org02.png' },
+};
+
+function line(plan: LinePlan): ListedLine {
   return {
     ...plan,
     productId: plan.id,
     type: 1,
     title: plan.linename,
-    price: lowestPriceOf(plan.id),
+    price: plan.price ?? lowestPriceOf(plan.id),
     tourlist: tourlistOf(plan.id),
-    nickname: '澄屿国际旅行社',
-    photoUrl: 'upload/images/org01.png',
+    departureCityN: plan.departurecity,
+    ...(SELLERS[plan.orgId] ?? SELLERS[101]),
     status: 1,
     showImgNum: plan.img.split(',').length,
   };
 }
 
-export const lines: LineProduct[] = [
+function catalogueLine(plan: CatalogueLine): ListedLine {
+  return line({ ...plan, customForm: plan.customForm ?? '' });
+}
+
+const featuredLines: ListedLine[] = [
   line({
     id: 201,
     linename: '昆明-大理-丽江-香格里拉8日经典游',
@@ -147,6 +178,10 @@ export const lines: LineProduct[] = [
     ctime: '2026-11-20 10:32:00',
     content: '<p>第1天 昆明集合，入住市区酒店。</p><p>第2天 动车赴大理，游洱海、大理古城。</p><p>第3-4天 丽江古城、玉龙雪山。</p><p>第5-7天 香格里拉普达措、松赞林寺。</p><p>第8天 返回昆明散团。</p>',
     customForm: SIGN_UP_FORM,
+    jdzfDescribe: '精品小团纯玩',
+    goodsCnt: 96,
+    orderCnt: 58,
+    categoryId: 2111,
   }),
   line({
     id: 202,
@@ -161,6 +196,10 @@ export const lines: LineProduct[] = [
     ctime: '2026-11-28 15:05:00',
     content: '<p>野象谷看亚洲象，中科院植物园认识雨林植物，告庄西双景夜市品傣味。</p>',
     customForm: '',
+    jdzfDescribe: '亲子家庭团',
+    goodsCnt: 41,
+    orderCnt: 23,
+    categoryId: 2112,
   }),
   line({
     id: 203,
@@ -175,5 +214,11 @@ export const lines: LineProduct[] = [
     ctime: '2026-12-06 09:18:00',
     content: '<p>新都桥光影、稻城亚丁三神山、牛奶海与五色海，专业摄影师随团指导。</p>',
     customForm: '',
+    jdzfDescribe: '摄影主题团',
+    goodsCnt: 27,
+    orderCnt: 9,
+    categoryId: 2121,
   }),
 ];
+
+export const lines: ListedLine[] = [...featuredLines, ...catalogueLines.map(catalogueLine)];

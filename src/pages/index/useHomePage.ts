@@ -10,6 +10,7 @@ import {
   onLoad,
   onPageScroll,
   onPullDownRefresh,
+  onTabItemTap,
   onReachBottom,
   onReady,
   onShow,
@@ -134,6 +135,7 @@ export function useHomePage(options: HomePageOptions) {
   }
 
   onPullDownRefresh(() => void refresh());
+  onTabItemTap(() => void refresh());
 
   function tabsChange(position: number): void {
     const tab = navList.value[position];

@@ -12,6 +12,7 @@ export interface PageHooks {
   pageScroll: ((event: { scrollTop: number }) => void)[];
   navigationBarButtonTap: ((event: { index: number; type: string; text?: string }) => void)[];
   navigationBarSearchInputClicked: (() => void)[];
+  tabItemTap: ((item: { index: number; pagePath: string; text: string }) => void)[];
 }
 
 export type HookName = keyof PageHooks;
@@ -28,6 +29,7 @@ export function createHooks(): PageHooks {
     pageScroll: [],
     navigationBarButtonTap: [],
     navigationBarSearchInputClicked: [],
+    tabItemTap: [],
   };
 }
 

@@ -22,3 +22,5 @@ export const onReachBottom = register('reachBottom');
 export const onPageScroll = register('pageScroll');
 export const onNavigationBarButtonTap = register('navigationBarButtonTap');
 export const onNavigationBarSearchInputClicked = register('navigationBarSearchInputClicked');
+/** A tap on the tab-bar item of the tab page that is already on screen. */
+export const onTabItemTap = register('tabItemTap');

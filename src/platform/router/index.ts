@@ -35,6 +35,7 @@ export {
   onPageScroll,
   onNavigationBarButtonTap,
   onNavigationBarSearchInputClicked,
+  onTabItemTap,
 } from './hooks';
 export { useOpenerEventChannel, usePageQuery } from './usePage';
 export { EventChannel } from './eventChannel';

@@ -39,11 +39,11 @@ export function stopPullDownRefresh(): void {
   for (const entry of state.tabs) entry.refreshing = false;
 }
 
-/** Scrolls the current page. */
-export function pageScrollTo({ scrollTop }: { scrollTop: number }): Promise<void> {
+/** Scrolls the current page; with a duration the page glides there instead of jumping. */
+export function pageScrollTo({ scrollTop, duration = 0 }: { scrollTop: number; duration?: number }): Promise<void> {
   const top = topEntry();
   if (top) top.scrollTop = scrollTop;
   const element = typeof document !== 'undefined' ? document.querySelector(`[data-page-id="${top?.id}"] .page-host__scroll`) : null;
-  element?.scrollTo({ top: scrollTop });
+  element?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' });
   return Promise.resolve();
 }

@@ -1,0 +1,118 @@
+// Draws the small icons of the product cards and lists as PNG files: read count, praise,
+// play, the switch between one and two columns, and the face of an author without a picture.
+// Run with `node scripts/make-list-icons.mjs`; it overwrites those pictures under src/static/.
+import { encodePng } from './png.mjs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
+const SUPERSAMPLE = 4;
+const GREY = [153, 153, 153];
+const WHITE = [255, 255, 255];
+const INK = [51, 51, 51];
+
+// --- shapes: each is a test "is the point (x, y) inside?" ---------------------------------
+
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const roundRect = (x0, y0, x1, y1, r = 0) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+  const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+  return dx * dx + dy * dy <= r * r;
+};
+const polygon = (points) => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+const stroke = ([ax, ay], [bx, by], width) => (x, y) => {
+  const vx = bx - ax;
+  const vy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy)));
+  return (x - ax - t * vx) ** 2 + (y - ay - t * vy) ** 2 <= (width / 2) ** 2;
+};
+const union = (...shapes) => (x, y) => shapes.some((inside) => inside(x, y));
+const minus = (shape, ...holes) => (x, y) => shape(x, y) && !holes.some((inside) => inside(x, y));
+
+// --- raster --------------------------------------------------------------------------------
+
+/** RGBA pixels of layers painted in order, each `[shape, [r, g, b], alpha?]`, on transparent paper. */
+function paint(width, height, layers) {
+  const pixels = Buffer.alloc(width * height * 4);
+  const step = 1 / SUPERSAMPLE;
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (const [shape, colour, alpha = 1] of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < SUPERSAMPLE; sy++)
+          for (let sx = 0; sx < SUPERSAMPLE; sx++) if (shape(px + (sx + 0.5) * step, py + (sy + 0.5) * step)) hits++;
+        const cover = (hits / SUPERSAMPLE ** 2) * alpha;
+        if (cover === 0) continue;
+        const outA = cover + a * (1 - cover);
+        r = (colour[0] * cover + r * a * (1 - cover)) / outA;
+        g = (colour[1] * cover + g * a * (1 - cover)) / outA;
+        b = (colour[2] * cover + b * a * (1 - cover)) / outA;
+        a = outA;
+      }
+      pixels.set([Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)], (py * width + px) * 4);
+    }
+  }
+  return pixels;
+}
+
+function write(relativePath, width, height, layers) {
+  const png = encodePng(width, height, paint(width, height, layers));
+  const target = join(STATIC_DIR, relativePath);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, png);
+  console.log(`${relativePath} ${png.length} bytes`);
+}
+
+// --- the pictures (drawn at three times their size on screen) ------------------------------
+
+// read count: an open eye
+write('images/read.png', 48, 48, [
+  [minus(ellipse(24, 24, 21, 13), ellipse(24, 24, 17.5, 9.5)), GREY],
+  [circle(24, 24, 6.5), GREY],
+]);
+
+// praise: a raised thumb on a cuff
+write('images/good.png', 48, 48, [
+  [roundRect(5, 21, 13, 42, 2), GREY],
+  [
+    union(
+      polygon([[16, 21], [24, 6], [29, 7], [30, 12], [28, 20], [40, 20], [43, 24], [38, 41], [34, 43], [16, 43]]),
+      circle(26.5, 9, 3.5),
+    ),
+    GREY,
+  ],
+]);
+
+// play: a white triangle on a dark round ground
+write('images/play.png', 96, 96, [
+  [circle(48, 48, 44), [0, 0, 0], 0.45],
+  [minus(circle(48, 48, 44), circle(48, 48, 40)), WHITE, 0.9],
+  [polygon([[38, 28], [70, 48], [38, 68]]), WHITE],
+]);
+
+// switch between one and two columns: two arrows pointing opposite ways
+write('images/crosswise.png', 80, 80, [
+  [stroke([14, 28], [62, 28], 6), INK],
+  [polygon([[52, 17], [68, 28], [52, 39]]), INK],
+  [stroke([18, 52], [66, 52], 6), INK],
+  [polygon([[28, 41], [12, 52], [28, 63]]), INK],
+]);
+
+// an author without a picture: a grey face on a light round ground
+write('missing-face.png', 96, 96, [
+  [circle(48, 48, 48), [228, 230, 235]],
+  [circle(48, 38, 17), [176, 182, 192]],
+  [(x, y) => ellipse(48, 92, 32, 30)(x, y) && circle(48, 48, 48)(x, y), [176, 182, 192]],
+]);

@@ -1,0 +1,51 @@
+import { config } from '@/config';
+import { http } from '@/common/http.interceptor';
+import { requestAsync } from '@/common/request';
+import { pageResult, type PageResult } from '@/composables/usePaginator';
+import type { Prms, ServerReply } from '@/common/types';
+import type { ProductSummary } from '@/components/feed-cards/types';
+
+/**
+ * The server calls of the product lists. A call that the server refuses or that gets no
+ * reply resolves null; the request channel has already told the user why.
+ */
+
+/** One page of a product list on the promise channel: rows `data[0]`, count `data[1][0].count`. */
+export async function getListPage<T = ProductSummary>(module: string, action: string, prms: Prms): Promise<PageResult<T> | null> {
+  try {
+    const reply = await http.post<ServerReply>('/interface.php', { module, action, prms });
+    return pageResult<T>(reply.data);
+  } catch {
+    return null;
+  }
+}
+
+// The callback channel calls nothing back when no reply comes; past the network time-out
+// the page counts as failed, so that the list can be asked again.
+const NO_REPLY_AFTER_MS = config.networkTimeoutMs + 1000;
+
+/** `trvl_video` `getList` on the callback channel, which hands over every code. */
+export function getVideoPage<T = ProductSummary>(prms: Prms): Promise<PageResult<T> | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), NO_REPLY_AFTER_MS);
+    void requestAsync({ module: 'trvl_video', action: 'getList', prms }).then((reply) => {
+      clearTimeout(timer);
+      resolve(typeof reply === 'object' && reply !== null && Number(reply.code) === 0 ? pageResult<T>(reply.data) : null);
+    });
+  });
+}
+
+/** `trvl_products` `getRecommendList`: the first four result sets, each a list of rows. */
+export async function getRecommendList(productId: string | number): Promise<ProductSummary[][] | null> {
+  try {
+    const reply = await http.post<ServerReply>('/interface.php', {
+      module: 'trvl_products',
+      action: 'getRecommendList',
+      prms: { productId },
+    });
+    const data: unknown[] = Array.isArray(reply.data) ? reply.data : [];
+    return [0, 1, 2, 3].map((slot) => (Array.isArray(data[slot]) ? (data[slot] as ProductSummary[]) : []));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,50 @@
+import { computed, ref } from 'vue';
+import { toast } from '@/platform/ui';
+import { usePaginator, type EndRule, type PageQuery, type PageResult } from '@/composables/usePaginator';
+
+/** The refresh indicator stays at least this long, so a quick reply does not flicker. */
+export const REFRESH_MIN_MS = 500;
+
+export interface ListPagingOptions<T> {
+  limit: number;
+  endRule?: EndRule;
+  load: (query: PageQuery) => Promise<PageResult<T> | null>;
+}
+
+/**
+ * What every product list does with its pages: the next page or "没有更多了" at the end,
+ * pull-to-refresh that says whether it worked, and the empty state.
+ */
+export function useListPaging<T>(options: ListPagingOptions<T>) {
+  const paginator = usePaginator<T>(options);
+  const refreshing = ref(false);
+
+  /** Next page, or the end toast once the last page is in. */
+  async function bottomOut(): Promise<void> {
+    if (paginator.state.value === 'done') {
+      toast('没有更多了');
+      return;
+    }
+    await paginator.loadNext();
+  }
+
+  /** Reloads from the first page; a second pull while one runs is ignored. */
+  async function onRefresh(): Promise<void> {
+    if (refreshing.value) return;
+    refreshing.value = true;
+    const [reloaded] = await Promise.all([paginator.refresh(), new Promise((resolve) => setTimeout(resolve, REFRESH_MIN_MS))]);
+    refreshing.value = false;
+    toast(reloaded ? '刷新成功' : '刷新失败');
+  }
+
+  return {
+    items: paginator.items,
+    state: paginator.state,
+    refreshing,
+    isEmpty: computed(() => paginator.isEmpty()),
+    /** The first page. */
+    start: () => paginator.loadNext(),
+    bottomOut,
+    onRefresh,
+  };
+}
