@@ -19,10 +19,13 @@ export function useListPaging<T>(options: ListPagingOptions<T>) {
   const paginator = usePaginator<T>(options);
   const refreshing = ref(false);
 
-  /** Next page, or the end toast once the last page is in. */
-  async function bottomOut(): Promise<void> {
+  /**
+   * Next page, or the end toast once the last page is in. `byScroll` false: the end came
+   * into view without the user scrolling (a short list), which is no reason to say so.
+   */
+  async function bottomOut(byScroll: boolean = true): Promise<void> {
     if (paginator.state.value === 'done') {
-      toast('没有更多了');
+      if (byScroll !== false) toast('没有更多了');
       return;
     }
     await paginator.loadNext();
