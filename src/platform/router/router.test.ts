@@ -25,6 +25,7 @@ import {
   onShow,
   onUnload,
   onPullDownRefresh,
+  onTabItemTap,
 } from './hooks';
 import { useOpenerEventChannel } from './usePage';
 import { setTabBarBadge, removeTabBarBadge, resetTabBar } from './tabBar';
@@ -53,6 +54,7 @@ function loggingPage(name: string) {
       onPullDownRefresh(() => log.push(`${name}:refresh`));
       onNavigationBarButtonTap((event) => log.push(`${name}:button ${event.index} ${event.type}`));
       onNavigationBarSearchInputClicked(() => log.push(`${name}:search`));
+      onTabItemTap((item) => log.push(`${name}:tab ${item.index}`));
       const channel = useOpenerEventChannel();
       return () =>
         h('div', { class: `page-${name}` }, [
@@ -279,6 +281,13 @@ describe('tab bar', () => {
     await removeTabBarBadge({ index: 2 });
     await flushPromises();
     expect(wrapper.find('[data-test="tab-badge"]').exists()).toBe(false);
+  });
+
+  it('reports a tap on the tab of the page on screen to that page, and switches on the others', async () => {
+    await wrapper.find('[data-test="tab-0"]').trigger('click');
+    await flushPromises();
+    expect(log).toEqual(['home:tab 0']);
+    expect(stackRoutes()).toEqual(['pages/index/index']);
   });
 
   it('switches tab on a tap and colours the selected tab', async () => {

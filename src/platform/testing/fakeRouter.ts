@@ -41,4 +41,18 @@ export async function setNavigationBarTitle(): Promise<void> {}
 export async function setNavigationBarColor(): Promise<void> {}
 export function stopPullDownRefresh(): void {}
 export function configureRouter(): void {}
-export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll } from '../router/hooks';
+export async function pageScrollTo(): Promise<void> {}
+export async function startPullDownRefresh(): Promise<void> {}
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputClicked,
+  onTabItemTap,
+} from '../router/hooks';
