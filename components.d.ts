@@ -78,10 +78,12 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es')['Switch']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VanUploader: typeof import('vant/es')['Uploader']
     VideoCard: typeof import('./src/components/feed-cards/VideoCard.vue')['default']
     VideoList: typeof import('./src/components/video-list/VideoList.vue')['default']
     VideoListCard: typeof import('./src/components/video-list/VideoListCard.vue')['default']
     VqSearch: typeof import('./src/components/vq-search/VqSearch.vue')['default']
+    WaterfallList: typeof import('./src/components/waterfall/WaterfallList.vue')['default']
     WaterfallSwitch: typeof import('./src/components/waterfall/WaterfallSwitch.vue')['default']
   }
 }

@@ -30,6 +30,8 @@ export const config = {
   /** WeChat application id, sent as `prms.appCode` in every envelope. */
   appCode: setting(env.VITE_APP_CODE, 'wx0000000000000000'),
   corpid: setting(env.VITE_WECOM_CORP_ID, 'ww0000000000000000'),
+  /** A referrer phone the personal data page keeps out of sight; empty for none. */
+  hiddenReferrerPhone: setting(env.VITE_HIDDEN_REFERRER_PHONE, ''),
   /** Tenant id, sent as `prms.appId` in every envelope. */
   appId: setting(env.VITE_APP_ID, '119'),
   subsys: 'trvl',

@@ -23,10 +23,11 @@ function ownRecord(user: SeedUser) {
     nickname: user.nickname,
     photoUrl: user.photoUrl,
     phone: user.mobile,
-    referrerPhone: '',
+    // saved by the personal data page's update on the user record
+    referrerPhone: (user as SeedUser & { referrerPhone?: string }).referrerPhone ?? '',
     sex: user.sex,
     address: user.regionId,
-    birthday: '',
+    birthday: (user as SeedUser & { birthday?: string }).birthday ?? '',
   };
 }
 

@@ -26,6 +26,8 @@ import { orderForPayment, PayManager, tourDates } from './payment';
 import { orderLists } from './orderLists';
 
 import { trvl_lines as lineDetail, trvl_sharewechat_log } from './lineDetail';
+import { personInfo } from './personInfo';
+import { orgForm } from './orgForm';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
  * module (one per feature); their actions are merged, and an action served twice is a
@@ -76,6 +78,8 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_news', bulletins],
   ['trvl_lines', lineDetail],
   ['trvl_sharewechat_log', trvl_sharewechat_log],
+  ['s_user', personInfo],
+  ['s_org', orgForm],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {
