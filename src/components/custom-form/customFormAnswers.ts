@@ -2,7 +2,7 @@
  * The rules of answering a product's sign-up form: reading the stored definition, keeping the
  * applicant's answers, checking that every item is answered and finding the priced choices.
  */
-import { toCents } from '@/pages_main/pages/lines-detail/money';
+import { toCents } from '@/common/money';
 import type { CheckboxOption, CustomFormAnswer, CustomFormItem, PriceValue, RadioOption } from './types';
 
 function text(value: unknown): string {

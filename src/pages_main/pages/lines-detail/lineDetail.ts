@@ -2,7 +2,7 @@
 import type { CalendarEntry } from '@/components/qo-calendar/calendarMonth';
 import { productShareUrl } from '@/components/bottom-nav/shareUrl';
 import { webAddress } from '@/common/webAddress';
-import { toCents, yuanText } from './money';
+import { toCents, yuanText } from '@/common/money';
 import type { ContractRow, InsuranceRow, LineDetailReply, LineRecord, TourRow } from './types';
 
 /** Comments per page of the detail call. */

@@ -2,7 +2,7 @@
  * Member price tiers and group-buy offers of a tour date. Every member level has its own
  * adult, child and group-buy amount field; a viewer may use every tier up to their level.
  */
-import { toCents, yuanText } from './money';
+import { toCents, yuanText } from '@/common/money';
 import type { GroupBuyRow, Loose, TierPriceFields, TourRecord, TourReply } from './types';
 
 export interface PriceLevel {

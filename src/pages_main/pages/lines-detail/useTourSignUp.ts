@@ -10,7 +10,7 @@ import { openLoginPage, storedToken } from '@/common/session';
 import { useStore } from '@/store';
 import { getTour } from './lineDetailApi';
 import { contractsOf } from './lineDetail';
-import { yuanAmount } from './money';
+import { yuanAmount } from '@/common/money';
 import { loadTourPrice, pickTourPrice, type TierRow } from './prices';
 import {
   buildTourDateList,

@@ -1,4 +1,5 @@
 import type { GroupBuyEntry, GroupBuyRule, PayableOrder, TourStationRow } from './types';
+import { toCents, yuanAmount, yuanText } from '@/common/money';
 
 /**
  * The payment page's money rules. Every amount is held in whole cents (fen); yuan texts are
@@ -31,27 +32,20 @@ export function pageAfterPayment(order: Pick<PayableOrder, 'orderType' | 'orderI
 }
 
 /**
- * Yuan to cents: the leading decimal number of the value, times 100, rounded half up. The
- * product is taken in double precision, so 12.345 gives 1235 but 1.005 gives 100. Anything
- * without a number counts as 0.
+ * Yuan to whole cents of the leading decimal number of the value ("12.5元" is 1250), read
+ * digit by digit; anything without a number counts as 0.
  */
 export function parseAmountToCents(value: unknown): number {
-  const yuan = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-  return Number.isFinite(yuan) ? Math.round(yuan * 100) : 0;
+  if (typeof value === 'number') return toCents(value) ?? 0;
+  const leading = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/.exec(String(value ?? ''));
+  return leading ? (toCents(leading[0]) ?? 0) : 0;
 }
 
-/** Cents as yuan with exactly two decimals, written from the integer so no rounding creeps in. */
-export function formatCentsToYuan(cents: number): string {
-  const whole = Math.round(cents);
-  const sign = whole < 0 ? '-' : '';
-  const abs = Math.abs(whole);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+/** Cents as yuan with exactly two decimals: 1250 is "12.50". */
+export const formatCentsToYuan = yuanAmount;
 
 /** Cents as a plain number of yuan: 1250 is "12.5", 1200 is "12". */
-export function plainYuan(cents: number): string {
-  return String(Math.round(cents) / 100);
-}
+export const plainYuan = yuanText;
 
 /** The account balance as the tip shows it: "00.00" when the server gives 0 or nothing. */
 export function accountBalanceText(balance: unknown): string {

@@ -3,7 +3,7 @@
  * missing or not a number stops the reckoning with the name of that price: it must never turn
  * into a free order.
  */
-import { toCents } from '@/pages_main/pages/lines-detail/money';
+import { toCents } from '@/common/money';
 import { isAdult } from '@/components/travel-people/types';
 import { hasPrice } from '@/components/custom-form/customFormAnswers';
 import type { PriceValue } from '@/components/custom-form/types';

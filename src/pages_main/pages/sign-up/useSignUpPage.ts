@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { navigateTo, onLoad, onShow } from '@/platform/router';
 import { toast } from '@/platform/ui';
-import { yuanAmount } from '@/pages_main/pages/lines-detail/money';
+import { yuanAmount } from '@/common/money';
 import type { FormCollection } from '@/components/custom-form/customFormAnswers';
 import type { CustomFormItem } from '@/components/custom-form/types';
 import type { TravelerRecord } from '@/components/travel-people/types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toCents, yuanAmount, yuanText } from './money';
+import { toCents, yuanAmount, yuanText } from '@/common/money';
 
 describe('reading amounts into cents', () => {
   it.each([
