@@ -226,10 +226,9 @@ describe('pull-down refresh', () => {
     await openPage();
     const before = (await mockServer.envelopes({ module: 'top', action: 'getTopDataNew' })).length;
     fireHook(hooks, 'pullDownRefresh');
-    await settle(300);
+    await flushPromises();
     expect(toastTitles()).toEqual([]);
-    await settle(300);
-    expect(toastTitles()).toEqual(['刷新成功']);
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['刷新成功']), { timeout: 3000 });
     expect(await mockServer.envelopes({ module: 'top', action: 'getTopDataNew' })).toHaveLength(before + 1);
   });
 
@@ -304,9 +303,10 @@ describe('the header', () => {
 
   it('opens nothing from a top banner and the search page from the search bar', async () => {
     await openPage();
+    const before = navigations.length;
     await wrapper!.get('[data-test="top-banner"]').trigger('click');
     await wrapper!.get('[data-test="home-search"]').trigger('click');
     await flushPromises();
-    expect(navigations.map((entry) => entry.url)).toEqual(['/pages_main/pages/search/search']);
+    expect(navigations.slice(before).map((entry) => entry.url)).toEqual(['/pages_main/pages/search/search']);
   });
 });

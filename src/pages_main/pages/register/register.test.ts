@@ -37,6 +37,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // closing the page as the router does, so that its timers end with it
+  if (wrapper) fireHook(hooks, 'unload');
   wrapper?.unmount();
   wrapper = null;
   document.body.innerHTML = '';

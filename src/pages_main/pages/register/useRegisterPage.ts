@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import { getUserExist, sendSmsCode, useCaptcha, useSmsCountdown } from '@/common/account';
 import { safeRichText } from '@/common/helpers';
 import { deviceId } from '@/platform/deviceId';
-import { navigateBack, navigateTo, onHide, onLoad } from '@/platform/router';
+import { navigateBack, navigateTo, onHide, onLoad, onUnload } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/ui';
 import { keyedLookup } from './keyedLookup';
@@ -205,15 +205,23 @@ export function useRegisterPage() {
     }
   }
 
+  // a page left during the wait must not take the page below it away as well
+  let backTimer: ReturnType<typeof setTimeout> | null = null;
+  onUnload(() => {
+    if (backTimer) clearTimeout(backTimer);
+    backTimer = null;
+  });
+
   async function registerAsPerson(prms: Record<string, unknown>): Promise<boolean> {
     if (!(await registerPerson(prms))) {
       renewCaptcha();
       return false;
     }
     toast('注册成功！');
-    setTimeout(() => void navigateBack(), BACK_AFTER_REGISTER_MS);
+    backTimer = setTimeout(() => void navigateBack(), BACK_AFTER_REGISTER_MS);
     return true;
   }
+
 
   async function registerAsOrganisation(prms: Record<string, unknown>): Promise<boolean> {
     const record = await registerOrganisation(prms);
