@@ -5,55 +5,10 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng, type Rgb } from './rgbPng';
 
-type Rgb = [number, number, number];
+const MAX_COMPRESSION = 9;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let offset = 0;
-  for (let y = 0; y < height; y++) {
-    raw[offset++] = 0;
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[offset++] = r;
-      raw[offset++] = g;
-      raw[offset++] = b;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * Math.min(1, Math.max(0, t)))) as Rgb;
 
@@ -78,7 +33,7 @@ function scene(width: number, height: number, seed: number): Buffer {
     if (y > farRidge) return mix(far, near, (y - farRidge) / (nearRidge - farRidge + 1) * 0.5);
     if (Math.hypot(x - sun.x, y - sun.y) < sun.r) return [255, 240, 200];
     return mix(sky, horizon, y / farRidge);
-  });
+  }, MAX_COMPRESSION);
 }
 
 /** A round face on a plain ground. */
@@ -90,7 +45,7 @@ function avatar(seed: number): Buffer {
     const d = Math.hypot(x - size / 2, y - size / 2.4);
     const shoulders = y > size * 0.72 && Math.abs(x - size / 2) < size * 0.38;
     return d < size * 0.22 || shoulders ? face : ground;
-  });
+  }, MAX_COMPRESSION);
 }
 
 const name = (kind: string, n: number) => `${kind}${String(n).padStart(2, '0')}.png`;
