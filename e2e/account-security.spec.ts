@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seededUser } from './seedUsers';
 
 const LOGIN_ROUTE = '/pages_main/pages/login/login';
 const SETTINGS_ROUTE = '/pages_main/pages/set/set';
@@ -8,17 +9,7 @@ const OLD_PASSWORD = 'Chengyu@2027';
 const NEW_PASSWORD = 'Erhai#2028';
 
 // 林晓雨's login record as the mock's login answers it
-const XIAOYU = {
-  id: 1001,
-  token: '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e',
-  nickname: '林晓雨',
-  photoUrl: 'upload/images/avatar01.png',
-  mobile: '13987651234',
-  orgId: '',
-  orgName: '',
-  orgReg: 0,
-  uLevel: 1,
-};
+const XIAOYU = seededUser(1001);
 
 function visiblePage(page: Page) {
   return page.locator('.page-host:visible');

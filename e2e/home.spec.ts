@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seededUser } from './seedUsers';
 
 // a seeded customer: with a stored user the IM service connects, so its boot shows in the log
-const USER = { id: 1001, token: '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e', nickname: '林晓雨' };
+const USER = seededUser(1001);
 const HOME = '[data-route="/pages/index/index"]';
 
 interface LogEntry {

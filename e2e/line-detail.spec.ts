@@ -1,21 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seededUser } from './seedUsers';
 
 const LINE_ROUTE = '/pages_main/pages/lines-detail/lines-detail';
 const SIGN_UP_ROUTE = '/pages_main/pages/sign-up/sign-up';
 const LOGIN_ROUTE = '/pages_main/pages/login/login';
 
 // 周明远 of the mock's seed: an organisation user of member level 4 (一般同业)
-const TRADE_USER = {
-  id: 1002,
-  token: '2b8e4d6f0a1c3e5b7d9f1a3c5e7b9d0f',
-  nickname: '周明远',
-  photoUrl: 'upload/images/avatar02.png',
-  mobile: '13888002233',
-  orgId: 101,
-  orgName: '澄屿国际旅行社',
-  orgReg: 0,
-  uLevel: 4,
-};
+const TRADE_USER = seededUser(1002);
 
 interface LogEntry {
   module: string;

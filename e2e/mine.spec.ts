@@ -1,21 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seededUser } from './seedUsers';
 
 const MINE_ROUTE = '/pages/center/center';
 const LOGIN_ROUTE = '/pages_main/pages/login/login';
 const SETTINGS_ROUTE = '/pages_main/pages/set/set';
 
 // 周明远's login record as the mock's login answers it: the head station's manager
-const MINGYUAN = {
-  id: 1002,
-  token: '2b8e4d6f0a1c3e5b7d9f1a3c5e7b9d0f',
-  nickname: '周明远',
-  photoUrl: 'upload/images/avatar02.png',
-  mobile: '13888002233',
-  orgId: 101,
-  orgName: '澄屿国际旅行社',
-  orgReg: 0,
-  uLevel: 4,
-};
+const MINGYUAN = seededUser(1002);
 
 interface LogEntry {
   module: string;

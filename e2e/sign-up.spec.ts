@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seededUser } from './seedUsers';
 
 const SIGN_UP_ROUTE = '/pages_main/pages/sign-up/sign-up';
 const PAYMENT_ROUTE = '/pages_main/pages/orderApply/orderApply';
 // the seeded customer 林晓雨 (member level 1) as the login reply gave her record
-const XIAOYU = {
-  id: 1001,
-  token: '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e',
-  nickname: '林晓雨',
-  photoUrl: 'upload/images/avatar01.png',
-  mobile: '13987651234',
-  orgId: '',
-  orgName: '',
-  orgReg: 0,
-  uLevel: 1,
-};
+const XIAOYU = seededUser(1001);
 // the Yunnan line's March tour date at her tier, as the line detail opens the sign-up
 const QUERY = 'uLevel=1&productId=201&tourId=2101&tourPrice=3880.00&tourRtPrice=2330.00';
 
