@@ -28,6 +28,7 @@ import { orderLists } from './orderLists';
 import { trvl_lines as lineDetail, trvl_sharewechat_log } from './lineDetail';
 import { personInfo } from './personInfo';
 import { orgForm } from './orgForm';
+import { AliyunCheckContent, AliyunOcr } from './contentCheck';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
  * module (one per feature); their actions are merged, and an action served twice is a
@@ -80,6 +81,8 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_sharewechat_log', trvl_sharewechat_log],
   ['s_user', personInfo],
   ['s_org', orgForm],
+  ['AliyunCheckContent', AliyunCheckContent],
+  ['AliyunOcr', AliyunOcr],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

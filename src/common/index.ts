@@ -11,6 +11,7 @@ import { POINTS_RULE_ID } from './pointsRules';
 import type { ServerReply } from './types';
 import * as helpers from './helpers';
 import * as upload from './upload';
+import * as contentCheck from './contentCheck';
 import { getPermissionTips } from '@/app/permissionTips';
 
 
@@ -126,6 +127,11 @@ export const common = {
   getDataColumn: upload.getDataColumn,
   compressImage: upload.compressImage,
   onUpload: upload.onUpload,
+  checkContent: contentCheck.checkContent,
+  verifyText: contentCheck.verifyText,
+  ocrPicDiscern: contentCheck.ocrPicDiscern,
+  verifyPic: contentCheck.verifyPic,
+  invokeAliyunCheck: contentCheck.invokeAliyunCheck,
 };
 
 export type Common = typeof common;

@@ -41,9 +41,10 @@ export function navigateUrl(query: { pageName: string; [key: string]: unknown })
 
 /**
  * The callback channel. The callback gets every reply except one that ends the sign-in;
- * no reply at all (network down, time-out) calls nothing.
+ * no reply at all (network down, time-out) calls nothing. A caller that must settle either
+ * way passes `onNoCallback`, which runs exactly when the callback will not.
  */
-export function request(envelope: RequestEnvelope, callback?: ReplyCallback): void {
+export function request(envelope: RequestEnvelope, callback?: ReplyCallback, onNoCallback?: () => void): void {
   completeEnvelope(envelope, storedToken());
   postForm(interfaceUrl(), { data: JSON.stringify(envelope) }).then(
     (response) => {
@@ -52,12 +53,14 @@ export function request(envelope: RequestEnvelope, callback?: ReplyCallback): vo
         forgetStoredUser();
         clearPushAlias();
         void openLoginPage(navigateUrl({ pageName: 'login', data: '' }));
+        onNoCallback?.();
         return;
       }
       callback?.(body);
     },
     () => {
       // no reply: the screen stays as it is
+      onNoCallback?.();
     },
   );
 }
