@@ -3,8 +3,9 @@
  * filter fields of the feeds (`page` as a row offset, `limit`, `key`, and blank filters); the
  * token says whose favourites they are.
  */
-import { paged, withUser } from '../reply';
+import { fail, intParam, ok, paged, withUser } from '../reply';
 import type { MockState } from '../seed';
+import { nowText } from './comments';
 import type { ProductType, SeedProduct } from '../seed/types';
 import type { ModuleActions, Prms } from '../types';
 
@@ -38,4 +39,61 @@ export const collectLists: ModuleActions = {
   getLineList: collectList(1),
   getGoodsList: collectList(2),
   getNewsList: collectList(3),
+};
+
+const COLLECT = 1;
+const LIKE = 2;
+// likes of comments (4) and replies (5) share the kinds of videos and activities, as on the server
+const PRODUCT_KINDS: readonly number[] = [1, 2, 3, 4, 5];
+
+/** Favourites and likes are one table on the server: one run of ids for both. */
+function nextRecordId(state: MockState): number {
+  return [...state.collects, ...state.likes].reduce((max, row) => Math.max(max, row.id), 7000) + 1;
+}
+
+/**
+ * One record per favourite or like (`type` 1 or 2), answered with its new id in `data[0].id`;
+ * a delete names the records by `ids`. A second record of the same kind on the same target
+ * answers the one that stands.
+ */
+export const collectRecords: ModuleActions = {
+  add(prms, ctx) {
+    return withUser(ctx, (user) => {
+      const type = intParam(prms.type, 0);
+      const productType = intParam(prms.productType, 0);
+      const targetId = intParam(prms.productId, NaN);
+      if (!Number.isFinite(targetId)) return fail('缺少产品编号');
+      if (type === COLLECT) {
+        if (!PRODUCT_KINDS.includes(productType)) return fail('产品类型错误');
+        const standing = ctx.state.collects.find((entry) => entry.userId === user.id && entry.productId === targetId && entry.type === productType);
+        if (standing) return ok([{ id: standing.id }]);
+        const id = nextRecordId(ctx.state);
+        ctx.state.collects.push({ id, userId: user.id, productId: targetId, type: productType as ProductType, ctime: nowText() });
+        return ok([{ id }]);
+      }
+      if (type === LIKE) {
+        if (!PRODUCT_KINDS.includes(productType)) return fail('产品类型错误');
+        const standing = ctx.state.likes.find((entry) => entry.userId === user.id && entry.targetId === targetId && entry.productType === productType);
+        if (standing) return ok([{ id: standing.id }]);
+        const id = nextRecordId(ctx.state);
+        ctx.state.likes.push({ id, userId: user.id, targetId, productType: productType as ProductType, ctime: nowText() });
+        return ok([{ id }]);
+      }
+      return fail('收藏类型错误');
+    });
+  },
+  delete(prms, ctx) {
+    return withUser(ctx, (user) => {
+      const ids = String(prms.ids ?? '')
+        .split(',')
+        .map((part) => intParam(part.trim(), NaN))
+        .filter((id) => Number.isFinite(id));
+      const own = (entry: { id: number; userId: number }) => ids.includes(entry.id) && entry.userId === user.id;
+      const found = ctx.state.collects.filter(own).length + ctx.state.likes.filter(own).length;
+      if (ids.length === 0 || found === 0) return fail('记录不存在或已取消');
+      ctx.state.collects = ctx.state.collects.filter((entry) => !own(entry));
+      ctx.state.likes = ctx.state.likes.filter((entry) => !own(entry));
+      return ok([]);
+    });
+  },
 };

@@ -16,7 +16,9 @@ import { accountDeletion, ownAccount, passwordChange, passwordCodes } from './ac
 import { accountMerge } from './accountMerge';
 import { bulletins, categoryLines, lineSearch, productSearch, searchCategories, videoSearch } from './search';
 import { productLists } from './productLists';
-import { collectLists } from './collect';
+import { collectLists, collectRecords } from './collect';
+import { trvl_comment, trvl_comment_reply } from './comments';
+import { shareCounter } from './shares';
 import { trvl_theme } from './settings';
 import { lineOrderAudit, trvl_line_order } from './lineOrder';
 import { trvl_user_traveler } from './travellers';
@@ -83,6 +85,10 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['s_org', orgForm],
   ['AliyunCheckContent', AliyunCheckContent],
   ['AliyunOcr', AliyunOcr],
+  ['trvl_collect', collectRecords],
+  ['trvl_comment', trvl_comment],
+  ['trvl_comment_reply', trvl_comment_reply],
+  ['trvl_news', shareCounter],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

@@ -9,6 +9,7 @@ import type { MockState } from '../seed';
 import type { SeedLineDetail } from '../seed/lineDetails';
 import type { LineProduct, SeedUser } from '../seed/types';
 import type { HandlerContext, ModuleActions, Prms } from '../types';
+import { likeMarks, nowText, productCommentRows } from './comments';
 
 const RICH_TEXT_FIELDS = ['productFeatures', 'detail', 'itinerary', 'content'] as const;
 
@@ -35,30 +36,10 @@ function lineRecord(line: LineProduct, detail: SeedLineDetail | undefined, user:
     uLevel: user ? user.uLevel : 0,
     collectId: own ? own.id : '',
     collectCnt: collects.length,
-    handsUpId: '',
-    handsUpCnt: detail?.handsUpCnt ?? 0,
+    ...likeMarks(ctx.state, 1, line.id, detail?.handsUpCnt ?? 0, user),
   };
   for (const field of RICH_TEXT_FIELDS) record[field] = withServer(String(record[field] ?? ''), ctx.serverUrl);
   return record;
-}
-
-function commentRows(detail: SeedLineDetail | undefined, user: SeedUser | null): Record<string, unknown>[] {
-  // the newest first, as the server lists them
-  return [...(detail?.comments ?? [])]
-    .sort((a, b) => b.id - a.id)
-    .map((comment) => ({
-      id: comment.id,
-      nickname: comment.nickname,
-      ctime: comment.ctime,
-      content: comment.content,
-      photoUrl: comment.photoUrl,
-      img: comment.img,
-      replayCnt: comment.replayCnt,
-      handsUpCnt: comment.handsUpCnt,
-      productType: 1,
-      handsUpId: '',
-      canDelete: user && user.id === comment.userId ? 1 : 0,
-    }));
 }
 
 function detailReply(prms: Prms, ctx: HandlerContext, user: SeedUser | null) {
@@ -67,7 +48,7 @@ function detailReply(prms: Prms, ctx: HandlerContext, user: SeedUser | null) {
   const detail = ctx.state.lineDetails[line.id];
   const offset = Math.max(0, intParam(prms.page, 0));
   const limit = Math.max(0, intParam(prms.limit, 20));
-  const comments = commentRows(detail, user);
+  const comments = productCommentRows(ctx.state, line.id, user);
   const insurances = (detail?.insurances ?? []).map((note) => ({ ...note }));
   return ok([
     [lineRecord(line, detail, user, ctx)],
@@ -95,7 +76,8 @@ export const trvl_lines: ModuleActions = {
 
 export const trvl_sharewechat_log: ModuleActions = {
   /** A share to WeChat; the app reads nothing of the answer. */
-  add() {
+  add(prms, ctx) {
+    ctx.state.shareLogs.push({ productId: intParam(prms.productId, 0), userId: ctx.user ? ctx.user.id : '', sharePlat: intParam(prms.sharePlat, 0), ctime: nowText() });
     return ok([]);
   },
 };

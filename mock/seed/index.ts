@@ -9,7 +9,8 @@ import { orgs } from './orgs';
 import { regions } from './regions';
 import { users } from './users';
 import { settings, versions } from './versions';
-import { collects } from './collects';
+import { collects, likes, shareLogs } from './collects';
+import { comments, replies } from './comments';
 import { styleTemplates } from './styleTemplates';
 import { home } from './home';
 import { lineDetails, pastTours } from './lineDetails';
@@ -21,7 +22,7 @@ const products: SeedProduct[] = [...lines, ...goods, ...news, ...videos, ...acti
 /** Codes the mock has issued during this run: picture codes by their key, SMS codes by phone. */
 const issued = { captchas: {} as Record<string, string>, smsCodes: {} as Record<string, string> };
 
-const seed = { orgs, users, products, tours: [...tours, ...pastTours], cartRows, versions, regions, settings, issued, orders, travellers, insurances, categories, collects, styleTemplates, home, lineDetails, orgInfo };
+const seed = { orgs, users, products, tours: [...tours, ...pastTours], cartRows, versions, regions, settings, issued, orders, travellers, insurances, categories, collects, styleTemplates, home, lineDetails, orgInfo, comments, replies, likes, shareLogs, shareCounts: {} as Record<number, number> };
 
 export type MockState = typeof seed;
 
