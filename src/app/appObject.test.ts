@@ -84,12 +84,12 @@ describe('version check at launch', () => {
     events.reset();
   });
 
-  it('with a stored user and a different version: prompts, and on iOS the confirm opens the store page', async () => {
+  it('with a stored user and a newer version: prompts, and on iOS the confirm opens the store page', async () => {
     storage.set('userInfo', { id: 1, token: 'tok-1' });
     device.setPlatform('ios');
     const opened = vi.spyOn(device, 'openURL').mockImplementation(() => {});
     answerModals(true);
-    await versionReply({ version: '2.4.0' });
+    await versionReply({ version: '2.6.0' });
     app.checkVersion();
     await vi.waitFor(() => expect(opened).toHaveBeenCalled());
     expect(seen.modals[0]).toMatchObject({ title: '有新的版本', content: '请确认是否更新?' });

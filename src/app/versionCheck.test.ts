@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appStoreUrl, decideVersion, deepLinkTarget, isSafePackageUrl } from './versionCheck';
+import { appStoreUrl, decideVersion, deepLinkTarget, isNewerVersion, isSafePackageUrl } from './versionCheck';
 import { badgeText, unreadTotal } from './imBadge';
 
 const APP_VERSION = '2.5.28';
@@ -8,8 +8,13 @@ const record = (fields: Record<string, unknown>) => ({ code: 0, msg: '', data: [
 describe('version reply', () => {
   it.each([
     ['a newer version, signed in', record({ version: '2.6.0' }), true, { prompt: true, checkStatus: 1, isVerify: 0, themeIdentifier: 'tiankonglan' }],
-    ['an older version, signed in', record({ version: '2.5.0' }), true, { prompt: true, checkStatus: 1 }],
+    ['an older version, signed in', record({ version: '2.5.0' }), true, { prompt: false, checkStatus: 1 }],
     ['the same version', record({ version: APP_VERSION }), true, { prompt: false, checkStatus: 1 }],
+    ['a record without a version', record({}), true, { prompt: false, checkStatus: 1 }],
+    ['an empty record as data', { code: 0, msg: '', data: {} }, true, { prompt: false, isVerify: 0, themeIdentifier: 'yangguangcheng' }],
+    ['an empty row in a flat list', { code: 0, msg: '', data: [{}] }, true, { prompt: false }],
+    ['a text as data', { code: 0, msg: '', data: 'ok' }, true, { prompt: false, checkStatus: '', themeIdentifier: 'yangguangcheng' }],
+    ['null as data', { code: 0, msg: '', data: null }, true, { prompt: false, checkStatus: '' }],
     ['a newer version for a guest', record({ version: '2.6.0', isVerify: '1' }), false, { prompt: false, checkStatus: undefined, isVerify: 1 }],
     ['code 0 with an empty first result set', { code: 0, msg: '', data: [[]] }, true, { prompt: false, checkStatus: '', isVerify: 0, themeIdentifier: 'yangguangcheng' }],
     ['another code', { code: 5, msg: 'x', data: [] }, true, { prompt: false, isVerify: 0, themeIdentifier: 'yangguangcheng' }],
@@ -19,6 +24,24 @@ describe('version reply', () => {
     const { prompt, ...rest } = expected as { prompt: boolean } & Record<string, unknown>;
     expect(decision.prompt !== null).toBe(prompt);
     expect(decision).toMatchObject(rest);
+  });
+
+  it.each([
+    ['2.6.0', true],
+    ['2.5.29', true],
+    ['3', true],
+    ['2.5.28.1', true],
+    ['v2.6.0', true],
+    ['2.5.28', false],
+    ['2.5.28.0', false],
+    ['2.5.3', false],
+    ['2.4.99', false],
+    ['', false],
+    ['最新版', false],
+    [null, false],
+    [undefined, false],
+  ])('takes the server version %j as newer than 2.5.28: %s', (version, newer) => {
+    expect(isNewerVersion(version, APP_VERSION)).toBe(newer);
   });
 
   it('links iOS users to the store page', () => {

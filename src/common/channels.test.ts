@@ -4,7 +4,7 @@ import { http, LOGIN_PAGE_DELAY_MS } from './http.interceptor';
 import { storage } from '@/platform/storage';
 import { push } from '@/platform/push';
 import { seen, resetUi } from '@/platform/testing/fakeUi';
-import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
+import { navigateBack, navigateTo, navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer } from '@/platform/testing/mockServer';
 import type { RequestEnvelope } from './types';
 
@@ -182,5 +182,46 @@ describe('the loading text of the promise channel', () => {
     await vi.waitFor(() => expect(seen.loadings).toEqual(['请求中...']), { timeout: 800 });
     await slow;
     expect(seen.loadingVisible).toBe(false);
+  });
+});
+
+describe('promise-channel calls belong to the page that made them', () => {
+  const SET = '/pages_main/pages/set/set';
+
+  it('a page closed before its reply hears nothing of it, not even the server message', async () => {
+    resetRouterFake(['pages/index/index']);
+    await navigateTo({ url: SET });
+    await mockServer.next({ module: 'test_probe', action: 'echo', code: 5, msg: '库存不足', delayMs: 300 });
+    let settled = false;
+    const call = http.post('/interface.php', probe()).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await navigateBack();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(settled).toBe(false);
+    expect(seen.toasts).toEqual([]);
+    void call;
+  });
+
+  it('the loading text leaves with the page, comes back with it, and the reply still reaches it', async () => {
+    resetRouterFake(['pages/index/index']);
+    await mockServer.next({ module: 'test_probe', action: 'echo', code: 0, delayMs: 1400 });
+    const slow = viaPromise(probe());
+    await vi.waitFor(() => expect(seen.loadingVisible).toBe(true), { timeout: 1200 });
+    await navigateTo({ url: SET });
+    expect(seen.loadingVisible).toBe(false);
+    await navigateBack();
+    expect(seen.loadingVisible).toBe(true);
+    expect(await slow).toMatchObject({ fulfilled: { code: 0 } });
+    expect(seen.loadingVisible).toBe(false);
+  });
+
+  it('a quiet call shows no loading text however slow, and keeps the channel’s reading of the codes', async () => {
+    await mockServer.next({ module: 'test_probe', action: 'echo', code: 3, delayMs: 1100 });
+    const outcome = await http.post('/interface.php', probe(), {}, { quiet: true }).catch((reply: unknown) => ({ rejected: reply }));
+    expect(outcome).toMatchObject({ rejected: { code: 3 } });
+    expect(seen.loadings).toEqual([]);
+    expect(seen.toasts.map((shown) => shown.title)).toEqual(['验证失败，请重新登录']);
   });
 });

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { toast } from '@/platform/ui';
+import { pageTracker } from '@/platform/router';
 import { createHttpClient, type HttpClient } from './httpClient';
 import { clearPushAlias } from './pushAlias';
 import { forgetStoredUser, openLoginPage, storedToken } from './session';
@@ -62,6 +63,7 @@ export const http = createHttpClient({
   header: { 'content-type': 'application/x-www-form-urlencoded' },
   loadingText: '请求中...',
   loadingTime: LOADING_DELAY_MS,
+  pages: () => pageTracker,
 });
 
 installInterceptors(http);

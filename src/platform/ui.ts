@@ -33,9 +33,28 @@ export function toast(title: string, options: ToastOptions = {}): void {
 
 let loadingToast: ToastWrapperInstance | null = null;
 
+/** A band of the screen, as insets in px from its top and bottom edges. */
+export interface MaskArea {
+  top: number;
+  bottom: number;
+}
+
 export const loading = {
-  show(title = '加载中...', mask = true): void {
+  /**
+   * `mask` true blocks every touch; an area blocks touches only inside that band, so the
+   * title bar's back button and the tab bar above and below it stay usable.
+   */
+  show(title = '加载中...', mask: boolean | MaskArea = true): void {
     loadingToast?.close();
+    if (typeof mask === 'object') {
+      loadingToast = showLoadingToast({
+        message: title,
+        duration: 0,
+        overlay: true,
+        overlayStyle: { top: `${mask.top}px`, bottom: `${mask.bottom}px`, height: 'auto', background: 'transparent' },
+      });
+      return;
+    }
     loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
   },
   hide(): void {

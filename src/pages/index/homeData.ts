@@ -32,6 +32,9 @@ export function createHomeData(api: HomeApi = homeApi, random: () => number = Ma
   const topBannerList = shallowRef<BannerItem[][]>(emptyBannerLists());
   const noticeList = shallowRef<string[]>([]);
   const areaData = shallowRef<AreaNode[]>([]);
+  // a body whose load failed before it ever had rows offers a retry instead of staying blank
+  const feedFailed = shallowRef(false);
+  const salesFailed = shallowRef(false);
 
   /** The feed's line rows of the last successful request. */
   let lineRows: FeedRow[] = [];
@@ -71,8 +74,12 @@ export function createHomeData(api: HomeApi = homeApi, random: () => number = Ma
     const top = await api.getTopDataNew().catch(() => null);
     const linesCame = await lines;
     if (mine !== homeLoads) return false;
-    if (top === null) return false;
+    if (top === null) {
+      feedFailed.value = allList.value.length === 0;
+      return false;
+    }
     applyTopData(top);
+    feedFailed.value = false;
     return linesCame;
   }
 
@@ -81,8 +88,12 @@ export function createHomeData(api: HomeApi = homeApi, random: () => number = Ma
     const mine = ++saleLoads;
     const rows = await api.getSaleRows(action, keyword, position).catch(() => null);
     if (mine !== saleLoads) return false;
-    if (!rows) return false;
+    if (!rows) {
+      salesFailed.value = saleRows.value.length === 0;
+      return false;
+    }
     saleRows.value = rows.map(withPictureList);
+    salesFailed.value = false;
     return true;
   }
 
@@ -93,6 +104,8 @@ export function createHomeData(api: HomeApi = homeApi, random: () => number = Ma
     topBannerList,
     noticeList,
     areaData,
+    feedFailed,
+    salesFailed,
     requestLines,
     loadHome,
     loadSales,

@@ -8,6 +8,7 @@ import { events } from '@/platform/events';
 import { PAGE_CONTEXT, createHooks, fireHook } from '@/platform/router/context';
 import { seen, resetUi } from '@/platform/testing/fakeUi';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
+import { stopPullDownRefresh } from '@/platform/router';
 import { mockServer } from '@/platform/testing/mockServer';
 import { common } from '@/common';
 import { useStore } from '@/store';
@@ -240,6 +241,19 @@ describe('pull-down refresh', () => {
     expect(toastTitles()).toEqual(['服务繁忙', '刷新失败']);
   });
 
+  it('stops the indicator 500 ms after the start while the reply is still on its way, and says so once it came', async () => {
+    await openPage();
+    vi.mocked(stopPullDownRefresh).mockClear();
+    await mockServer.next({ module: 'top', action: 'getTopDataNew', code: 0, delayMs: 1200 });
+    fireHook(hooks, 'pullDownRefresh');
+    await settle(400);
+    expect(stopPullDownRefresh).not.toHaveBeenCalled();
+    await settle(250);
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(toastTitles()).toEqual([]);
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['刷新成功']), { timeout: 2000 });
+  });
+
   it('only stops on a list tab, without reloading or a toast', async () => {
     await openPage();
     await chooseTab('线路');
@@ -248,6 +262,49 @@ describe('pull-down refresh', () => {
     await settle(650);
     expect(toastTitles()).toEqual([]);
     expect(await mockServer.envelopes()).toHaveLength(before);
+  });
+});
+
+describe('a first load that gets no reply', () => {
+  function mountPage() {
+    hooks = createHooks();
+    wrapper = mount(HomePage, {
+      global: { provide: { [PAGE_CONTEXT as symbol]: { id: 1, hooks } }, stubs: LIST_STUBS },
+      attachTo: document.body,
+    });
+    fireHook(hooks, 'load', {});
+    fireHook(hooks, 'show');
+  }
+
+  it('offers a retry on the feed instead of a blank page, and the retry loads it', async () => {
+    await mockServer.next({ module: 'top', action: 'getTopDataNew', noReply: 'drop' });
+    mountPage();
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(has('load-retry')).toBe(true);
+    });
+    expect(has('home-feed')).toBe(false);
+    await wrapper!.get('[data-test="load-retry-button"]').trigger('click');
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(wrapper!.findAll('[data-test="home-feed"] > *').length).toBeGreaterThan(0);
+    });
+    expect(has('load-retry')).toBe(false);
+  });
+
+  it('offers a retry on a sale tab that could not load', async () => {
+    await openPage();
+    await mockServer.next({ module: 'trvl_lines', action: 'getWDList', noReply: 'drop' });
+    await chooseTab('尾单');
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(has('load-retry')).toBe(true);
+    });
+    await wrapper!.get('[data-test="load-retry-button"]').trigger('click');
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(wrapper!.findAll('[data-test="sale-row"]').length).toBeGreaterThan(0);
+    });
   });
 });
 
@@ -272,6 +329,8 @@ describe('the publish-type popup', () => {
     await settle(60);
     expect(wrapper!.findAll('[data-test="publish-item"]')).toHaveLength(0);
     expect(toastTitles()).toEqual(['验证失败，请重新登录']);
+    // the channel opens the login page a moment later; waiting for it keeps it out of the next test
+    await vi.waitFor(() => expect(navigations).toContainEqual({ kind: 'navigateTo', url: '/pages_main/pages/login/login' }), { timeout: 2500 });
   });
 });
 

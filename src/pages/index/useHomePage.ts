@@ -21,7 +21,7 @@ import { isMaxOrPlusFont } from '@/components/feed-cards/feedCardRules';
 import { bootServices, consentDocumentUrl, hasConsent, storeBootSteps, storeConsent, type BootSteps, type ConsentDocument } from './consent';
 import { createHomeData, type HomeApi } from './homeData';
 import { getOrgStatus, type Position } from './homeApi';
-import { chosenTabAfterRebuild, homeTabs, pagedListOf, refreshReloads, saleActionAt, type HomeTab, type PagedList } from './homeTabs';
+import { chosenTabAfterRebuild, homeTabs, pagedListOf, refreshReloads, saleActionAt, TAB_ID, type HomeTab, type PagedList } from './homeTabs';
 import { publishItems, publishRoute, type PublishItem } from './publishMenu';
 import { createScrollFlag } from './scrollFlag';
 
@@ -32,7 +32,7 @@ export interface PagedListHandle {
 
 export type ListRefs = Record<PagedList, Ref<PagedListHandle | null>>;
 
-/** How long a pull-down shows its indicator at least, so a fast reply still reads as a refresh. */
+/** A pull-down's indicator stops this long after it started, whatever the server does. */
 export const REFRESH_MIN_MS = 500;
 
 export interface HomePageOptions {
@@ -128,10 +128,17 @@ export function useHomePage(options: HomePageOptions) {
       return;
     }
     const reload = position === 0 ? data.loadHome() : loadSalesAt(position);
+    // a server that does not answer must not hold the indicator; the toast waits for the reply
+    setTimeout(stopPullDownRefresh, REFRESH_MIN_MS);
     const [reloaded] = await Promise.all([reload, wait(REFRESH_MIN_MS)]);
-    stopPullDownRefresh();
     // a refresh that brought nothing new must not claim it did
     toast(reloaded ? '刷新成功' : '刷新失败');
+  }
+
+  /** The retry of a tab body that could not load: the same load as its first one. */
+  function retry(): void {
+    if (currentId.value === TAB_ID.feed) void data.loadHome();
+    else void loadSalesAt(current.value);
   }
 
   onPullDownRefresh(() => void refresh());
@@ -189,6 +196,7 @@ export function useHomePage(options: HomePageOptions) {
     addressInfo,
     goodsPosition,
     refresh,
+    retry,
     tabsChange,
     showMenu,
     chooseItem,

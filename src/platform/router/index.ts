@@ -39,5 +39,6 @@ export {
 } from './hooks';
 export { useOpenerEventChannel, usePageQuery } from './usePage';
 export { EventChannel } from './eventChannel';
+export { pageTracker, type PageTracker, type ContentArea } from './pageTracker';
 export { startRouter } from './start';
 export { default as PageStack } from './PageStack.vue';

@@ -23,6 +23,10 @@ export function hasPageFile(route: string): boolean {
   return Boolean((overrides ?? {})[route] ?? modules[`/src${route}.vue`]);
 }
 
+export function isBarePage(component: Component): boolean {
+  return component === BarePage;
+}
+
 /** The page component of a route; a route whose screen is not built yet gets the bare page. */
 export async function loadPage(route: string): Promise<Component> {
   const loader = overrides ? overrides[route] : modules[`/src${route}.vue`];

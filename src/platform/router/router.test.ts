@@ -30,6 +30,7 @@ import {
 import { useOpenerEventChannel } from './usePage';
 import { setTabBarBadge, removeTabBarBadge, resetTabBar } from './tabBar';
 import { stopPullDownRefresh } from './navBar';
+import { findPage } from '@/pages';
 
 const HOME = '/pages/index/index';
 const MINE = '/pages/center/center';
@@ -259,6 +260,17 @@ describe('navigation bar and titles', () => {
     await host.find('[data-test="nav-search"]').trigger('click');
     expect(log.slice(-2)).toEqual(['article:button 0 share', 'article:search']);
     expect(host.find('[data-test="nav-search"] input').exists()).toBe(false);
+  });
+
+  it('shows the title alone on a screen not built yet, and keeps the bar of the page table', async () => {
+    const activity = '/pages_main/pages/activity/activityInfo';
+    await settle(navigateTo({ url: `${activity}?id=9` }));
+    const host = wrapper.find(`[data-route="${activity}"]`);
+    expect(host.find('[data-test="nav-search"]').exists()).toBe(false);
+    expect(host.find('[data-test="nav-button-share"]').exists()).toBe(false);
+    expect(host.find('[data-test="nav-title"]').text()).toBe('活动详情');
+    const record = findPage(activity)!;
+    expect(record.style.titleNView).toMatchObject({ searchInput: { placeholder: '请输入关键字搜索' }, buttons: [{ type: 'share' }] });
   });
 
   it('fires pull-down refresh on the page and stops when told', async () => {

@@ -3,7 +3,7 @@ import { findPage, isTabRoute, pageStyle, tabBar as tabBarConfig, titleWithPrefi
 import type { PageRecord, WindowStyle } from './types';
 import { createHooks, fireHook, type PageHooks } from './context';
 import { createChannelPair, EventChannel } from './eventChannel';
-import { loadPage } from './registry';
+import { isBarePage, loadPage } from './registry';
 import { buildUrl, normalizeRoute, parseUrl } from './url';
 import { browserHistory, type HistoryPort } from './history';
 
@@ -92,6 +92,16 @@ function requirePage(url: string): { record: PageRecord; route: string; query: R
   return { record, route: normalizeRoute(record.route), query };
 }
 
+/**
+ * A screen that is not built yet has nothing behind its bar's search field and buttons, so
+ * its bar shows the title alone; the page table keeps them for the screen to come.
+ */
+function barOfPlaceholder(style: WindowStyle): WindowStyle {
+  if (!style.titleNView) return style;
+  const { searchInput: _searchInput, buttons: _buttons, ...bar } = style.titleNView;
+  return { ...style, titleNView: bar };
+}
+
 async function createEntry(
   record: PageRecord,
   route: string,
@@ -99,6 +109,7 @@ async function createEntry(
   channel: EventChannel,
 ): Promise<PageEntry> {
   const component = await loadPage(route);
+  const style = pageStyle(record);
   return reactive({
     id: nextId++,
     route,
@@ -106,7 +117,7 @@ async function createEntry(
     record,
     component,
     hooks: createHooks(),
-    style: { ...pageStyle(record) },
+    style: isBarePage(component) ? barOfPlaceholder(style) : style,
     refreshing: false,
     scrollTop: 0,
     channel,

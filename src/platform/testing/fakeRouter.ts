@@ -3,20 +3,39 @@
  * `vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'))`.
  */
 export const navigations: { kind: string; url: string }[] = [];
-let pages: { route: string; options: Record<string, string> }[] = [];
+
+interface FakePage {
+  id: number;
+  route: string;
+  options: Record<string, string>;
+}
+
+let pages: FakePage[] = [];
+let nextId = 1;
+const pageListeners: (() => void)[] = [];
+
+function fakePage(route: string): FakePage {
+  return { id: nextId++, route: route.replace(/^\//, ''), options: {} };
+}
+
+function pagesChanged(): void {
+  for (const listener of pageListeners) listener();
+}
 
 export function resetRouterFake(stack: string[] = []): void {
   navigations.length = 0;
-  pages = stack.map((route) => ({ route: route.replace(/^\//, ''), options: {} }));
+  pages = stack.map(fakePage);
+  pagesChanged();
 }
 
 function go(kind: string, push: boolean) {
   return async ({ url }: { url: string }) => {
     navigations.push({ kind, url });
-    const route = url.split('?')[0].replace(/^\//, '');
-    if (push) pages.push({ route, options: {} });
-    else if (kind === 'reLaunch' || kind === 'switchTab') pages = [{ route, options: {} }];
-    else pages[pages.length - 1] = { route, options: {} };
+    const opened = fakePage(url.split('?')[0]);
+    if (push) pages.push(opened);
+    else if (kind === 'reLaunch' || kind === 'switchTab') pages = [opened];
+    else pages[pages.length - 1] = opened;
+    pagesChanged();
     return { eventChannel: { on() {}, emit() {}, off() {}, once() {} } };
   };
 }
@@ -28,10 +47,20 @@ export const switchTab = go('switchTab', false);
 export async function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
   navigations.push({ kind: 'navigateBack', url: String(delta) });
   pages = pages.slice(0, Math.max(1, pages.length - delta));
+  pagesChanged();
 }
 export function getCurrentPages() {
-  return pages.map((page) => ({ ...page, fullPath: '/' + page.route, $vm: null, getOpenerEventChannel: () => ({}) }));
+  return pages.map(({ route, options }) => ({ route, options, fullPath: '/' + route, $vm: null, getOpenerEventChannel: () => ({}) }));
 }
+/** The fake stack as the request channel sees it: the pages above, without a screen to measure. */
+export const pageTracker = {
+  current: (): number | null => pages[pages.length - 1]?.id ?? null,
+  isOpen: (page: number): boolean => pages.some((entry) => entry.id === page),
+  onChange(listener: () => void): void {
+    pageListeners.push(listener);
+  },
+  contentArea: () => null,
+};
 export const tabBarState = { items: [] };
 export async function setTabBarBadge(): Promise<void> {}
 export async function removeTabBarBadge(): Promise<void> {}

@@ -2,12 +2,14 @@
  * Stand-in for `@/platform/ui` in tests: `vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'))`.
  * It records what the user would have seen; modal and action-sheet answers are scripted.
  */
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from '../ui';
+import type { ActionSheetOptions, MaskArea, ModalOptions, ModalResult, ToastOptions } from '../ui';
 
 export const seen = {
   toasts: [] as { title: string; options: ToastOptions }[],
   modals: [] as ModalOptions[],
   loadings: [] as string[],
+  /** What each loading text masked: the whole screen (true), nothing (false) or a band. */
+  loadingMasks: [] as (boolean | MaskArea)[],
   loadingVisible: false,
   sheets: [] as ActionSheetOptions[],
 };
@@ -27,6 +29,7 @@ export function resetUi(): void {
   seen.toasts = [];
   seen.modals = [];
   seen.loadings = [];
+  seen.loadingMasks = [];
   seen.loadingVisible = false;
   seen.sheets = [];
   modalAnswers = [];
@@ -38,8 +41,9 @@ export function toast(title: string, options: ToastOptions = {}): void {
 }
 
 export const loading = {
-  show(title = '加载中...'): void {
+  show(title = '加载中...', mask: boolean | MaskArea = true): void {
     seen.loadings.push(title);
+    seen.loadingMasks.push(mask);
     seen.loadingVisible = true;
   },
   hide(): void {
