@@ -10,11 +10,18 @@ export interface Captcha {
   vKey: string;
 }
 
+/** The picture code in the `data` of an `ImageManager` `GetVCode` reply, or null when it holds none. */
+export function captchaOf(data: unknown): Captcha | null {
+  if (!data || typeof data !== 'object') return null;
+  const { img, vKey } = data as Partial<Record<keyof Captcha, unknown>>;
+  return { img: String(img ?? ''), vKey: String(vKey ?? '') };
+}
+
 /** `ImageManager` `GetVCode`: a new picture code, or null when the call fails. */
 export async function getImgCode(): Promise<Captcha | null> {
   try {
-    const reply = await http.post<ServerReply<Captcha>>('/interface.php', { module: 'ImageManager', action: 'GetVCode', prms: {} });
-    return reply.data && typeof reply.data === 'object' ? { img: String(reply.data.img ?? ''), vKey: String(reply.data.vKey ?? '') } : null;
+    const reply = await http.post<ServerReply>('/interface.php', { module: 'ImageManager', action: 'GetVCode', prms: {} });
+    return captchaOf(reply.data);
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+import { captchaOf, type Captcha } from '@/common/account';
 import { requestAsync } from '@/common/request';
 import type { ServerReply } from '@/common/types';
 
@@ -50,6 +51,17 @@ export function accountCancel(): Promise<ChannelReply> {
 /** `UserSet` `getUserMergeInfo`. */
 export function getUserMergeInfo(): Promise<ChannelReply> {
   return requestAsync({ module: 'UserSet', action: 'getUserMergeInfo', prms: {} });
+}
+
+/** `ImageManager` `GetVCode` as the merge page asks it: a new picture code, or null when the reply is no success. */
+export async function getMergeImgCode(): Promise<Captcha | null> {
+  const reply = await requestAsync({ module: 'ImageManager', action: 'GetVCode', prms: {} });
+  return isSuccess(reply) ? captchaOf(reply.data) : null;
+}
+
+/** `SmsCode` `Send` as the merge page sends it, to the phone of the account to merge. */
+export function sendMergeSmsCode(prms: { to: string; imgCode: string; vKey: string }): Promise<ChannelReply> {
+  return requestAsync({ module: 'SmsCode', action: 'Send', prms: { to: prms.to, imgCode: prms.imgCode, vKey: prms.vKey } });
 }
 
 /** The proof of a merge: the WeChat authorisation `code`, or `mobile` with its SMS code; the other stays empty. */

@@ -173,6 +173,40 @@ describe('a WeChat account merges a phone account', () => {
     expect(has(wrapper, 'merge-send')).toBe(true);
   });
 
+  it('says "发送失败" for a refused send without a message and renews the picture code', async () => {
+    const wrapper = await open(SEEDED.erhai, 'merge-phone-box');
+    await vi.waitFor(async () => expect(await mockServer.envelopes({ module: 'ImageManager' })).toHaveLength(1));
+    await mockServer.next({ module: 'SmsCode', action: 'Send', code: 1, msg: '' });
+    await fillProof(wrapper, SEEDED.xiaoyu.mobile, '7364');
+    await tap(wrapper, 'merge-send');
+    await vi.waitFor(async () => expect(await mockServer.envelopes({ module: 'ImageManager' })).toHaveLength(2));
+    expect(toasts()).toEqual(['发送失败']);
+    expect(has(wrapper, 'merge-send')).toBe(true);
+  });
+
+  it('sends one code for five quick taps while the first is waiting', async () => {
+    const wrapper = await open(SEEDED.erhai, 'merge-phone-box');
+    await fillProof(wrapper, SEEDED.xiaoyu.mobile, '7364');
+    await mockServer.next({ module: 'SmsCode', action: 'Send', delayMs: 300 });
+    for (let count = 0; count < 5; count++) await tap(wrapper, 'merge-send');
+    await vi.waitFor(() => expect(toasts()).toEqual(['发送成功！']));
+    expect(await mockServer.envelopes({ module: 'SmsCode', action: 'Send' })).toHaveLength(1);
+  });
+
+  // the callback channel ends a sign-in at once and quietly, where the promise channel would toast first
+  it.each([
+    ['the picture code', 'ImageManager', 'GetVCode'],
+    ['the SMS send', 'SmsCode', 'Send'],
+  ])('sends %s on the callback channel', async (_what, module, action) => {
+    await mockServer.next({ module, action, code: 3, msg: '登录已失效' });
+    const wrapper = await open(SEEDED.erhai, 'merge-phone-box');
+    await fillProof(wrapper, SEEDED.xiaoyu.mobile, '7364');
+    if (module === 'SmsCode') await tap(wrapper, 'merge-send');
+    await vi.waitFor(() => expect(navigations).toHaveLength(1));
+    expect(navigations[0]).toMatchObject({ kind: 'navigateTo', url: expect.stringMatching(/^\/pages_main\/pages\/login\/login\?query=/) });
+    expect(toasts()).toEqual([]);
+  });
+
   it.each([
     ['an empty phone', '', '7364', '', '请输入需要合并的手机号'],
     ['a wrong phone', '1398765123', '7364', '', '请输入正确手机号'],

@@ -50,6 +50,19 @@ describe('the password page', () => {
     expect(sends.map((envelope) => envelope.prms.to)).toEqual(['13987651234']);
   });
 
+  it.each([
+    ['code', 'SmsCode', 'SendPwdCode', 'pwd-send', { code: 0 }, '发送成功！'],
+    // a refusal, so that no page closes a second later under the next test
+    ['new password', 'UserSet', 'updatePwdByCode', 'pwd-save', { code: 1, msg: '验证码错误' }, '验证码错误'],
+  ])('sends the %s once for five quick taps while the first is waiting', async (_what, module, action, button, reply, shown) => {
+    await fill(SMS_CODE, 'Lijiang@2028');
+    await mockServer.next({ module, action, delayMs: 300, ...reply });
+    for (let tap = 0; tap < 5; tap++) await page.get(`[data-test="${button}"]`).trigger('click');
+    await vi.waitFor(() => expect(toasts()).toEqual([shown]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await mockServer.envelopes({ module, action })).toHaveLength(1);
+  });
+
   it('shows nothing and keeps the link when the server refuses to send', async () => {
     await mockServer.next({ module: 'SmsCode', action: 'SendPwdCode', code: 1, msg: '发送过于频繁' });
     await page.get('[data-test="pwd-send"]').trigger('click');

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import { firstDataRow } from '@/common/replies';
-import { useSmsCountdown } from '@/common/account';
+import { oneAtATime, useSmsCountdown } from '@/common/account';
 import { navigateBack } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { getOwnRecord, isSuccess, replyMsg, sendPwdCode, updatePwdByCode, type ChannelReply, type PwdForm } from './accountSecurityApi';
@@ -41,16 +41,20 @@ export function usePwdChange() {
     phone.value = phoneOfRecord(await getOwnRecord());
   }
 
-  async function send(): Promise<void> {
+  const send = oneAtATime(async (): Promise<void> => {
     // one code per countdown: the label only turns into the countdown at the first tick
     if (!countdown.canSend()) return;
     const reply = await sendPwdCode(phone.value);
     if (!isSuccess(reply)) return;
     toast('发送成功！');
     countdown.start();
-  }
+  });
 
-  async function save(): Promise<void> {
+  // set once the password is changed: the page is on its way back and takes no second change
+  let saved = false;
+
+  const save = oneAtATime(async (): Promise<void> => {
+    if (saved) return;
     const refusal = checkPwdForm(form);
     if (refusal) {
       toast(refusal);
@@ -59,13 +63,14 @@ export function usePwdChange() {
     form.mobile = phone.value;
     const reply = await updatePwdByCode(form);
     if (isSuccess(reply)) {
+      saved = true;
       toast('设置成功！');
       setTimeout(() => navigateBack().catch((error) => console.error('[updatePwd] could not go back', error)), SAVED_BACK_DELAY_MS);
       return;
     }
     const msg = replyMsg(reply);
     if (msg) toast(msg);
-  }
+  });
 
   return { phone, form, showText: countdown.showText, timer: countdown.second, load, send, save };
 }

@@ -1,9 +1,17 @@
 import { computed, reactive, ref } from 'vue';
-import { sendSmsCode, useCaptcha, useSmsCountdown } from '@/common/account';
+import { oneAtATime, useCaptcha, useSmsCountdown } from '@/common/account';
 import { auth } from '@/platform/auth';
 import { navigateBack } from '@/platform/router';
 import { toast } from '@/platform/ui';
-import { getUserMergeInfo as fetchMergeInfo, isSuccess, mergeUser, replyMsg, type ChannelReply } from './accountSecurityApi';
+import {
+  getMergeImgCode,
+  getUserMergeInfo as fetchMergeInfo,
+  isSuccess,
+  mergeUser,
+  replyMsg,
+  sendMergeSmsCode,
+  type ChannelReply,
+} from './accountSecurityApi';
 import {
   canMergeAllowed,
   checkMobileMerge,
@@ -33,7 +41,7 @@ export function useMergeAccount(oauth: OAuthService = platformOAuth) {
   const loaded = ref(false);
   const info = reactive<MergeInfo>({ ...EMPTY_MERGE_INFO });
   const proof = reactive({ mobile: '', imgCode: '', msgCode: '' });
-  const captcha = useCaptcha();
+  const captcha = useCaptcha(getMergeImgCode);
   const countdown = useSmsCountdown();
   const showConfirm = ref(false);
   const agreed = ref(false);
@@ -55,16 +63,17 @@ export function useMergeAccount(oauth: OAuthService = platformOAuth) {
     if (info.mergeType === 'wx_only' && allowed.value) void captcha.refresh();
   }
 
-  async function sendSms(): Promise<void> {
+  const sendSms = oneAtATime(async (): Promise<void> => {
     const refusal = checkSmsSend(proof);
     if (refusal) {
       toast(refusal);
       return;
     }
     if (!countdown.canSend()) return;
-    const sent = await sendSmsCode({ to: proof.mobile, imgCode: proof.imgCode, vKey: captcha.vKey.value });
-    if (!sent) {
-      // the channel has shown the server's message; a picture code counts for one send
+    const reply = await sendMergeSmsCode({ to: proof.mobile, imgCode: proof.imgCode, vKey: captcha.vKey.value });
+    if (!isSuccess(reply)) {
+      toast(replyMsg(reply) || '发送失败');
+      // a picture code counts for one send
       void captcha.refresh();
       return;
     }
@@ -72,7 +81,7 @@ export function useMergeAccount(oauth: OAuthService = platformOAuth) {
     // this page shows the countdown at once, not at the first tick
     countdown.showText.value = false;
     toast('发送成功！');
-  }
+  });
 
   function openConfirm(action: Exclude<PendingMerge, ''>): void {
     pendingAction.value = action;
