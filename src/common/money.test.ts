@@ -6,7 +6,6 @@ describe('reading amounts into cents', () => {
     ['2980.00', 298000],
     ['1999.9', 199990],
     ['0.07', 7],
-    ['12.345', 1235],
     ['12.344', 1234],
     [' 35.5 ', 3550],
     ['.5', 50],
@@ -15,6 +14,17 @@ describe('reading amounts into cents', () => {
     [0.07, 7],
   ])('%j is %i cents', (amount, cents) => {
     expect(toCents(amount)).toBe(cents);
+  });
+
+  // a text and the number it writes must never disagree by a cent
+  it.each([
+    ['1.005', 100, 'the double product falls just below 100.5'],
+    ['12.345', 1235, 'the double product is exactly 1234.5 and rounds up'],
+    ['19.99', 1999, 'the double product lies just under the cent'],
+    ['0.285', 28, 'the double product lies below the half'],
+  ])('%s yuan is %i cents as text and as number (%s)', (text, cents) => {
+    expect(toCents(text)).toBe(cents);
+    expect(toCents(Number(text))).toBe(cents);
   });
 
   it.each([[''], ['  '], ['abc'], ['1.2.3'], [null], [undefined], [Number.NaN]])('%j is no amount', (amount) => {

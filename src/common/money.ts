@@ -4,21 +4,22 @@
  * handed to another page.
  */
 
-const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
+const DECIMAL = /^\s*[+-]?(\d*)(?:\.(\d*))?\s*$/;
 
-/** Whole cents of a yuan amount; null for an empty or non-numeric value. A third decimal rounds half up. */
+/**
+ * Whole cents of a yuan amount; null for an empty or non-numeric value. A text is read as the
+ * number it writes, so "1.005" and 1.005 give the same cents: the yuan times 100 in double
+ * precision, rounded half up (12.345 is 1235, while 1.005 is 100 because its product lies
+ * just below 100.5).
+ */
 export function toCents(amount: unknown): number | null {
   if (typeof amount === 'number') return Number.isFinite(amount) ? Math.round(amount * 100) : null;
   if (typeof amount !== 'string') return null;
   const match = DECIMAL.exec(amount);
   if (!match) return null;
-  const [, sign, whole, fraction = ''] = match;
+  const [, whole, fraction = ''] = match;
   if (whole === '' && fraction === '') return null;
-  // read digit by digit: 1999.9 * 100 in floating point is 199989.99999999997
-  const digits = (fraction + '000').slice(0, 3);
-  let cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
-  if (Number(digits[2]) >= 5) cents += 1;
-  return sign === '-' ? -cents : cents;
+  return toCents(Number(amount));
 }
 
 /** Yuan text of whole cents without trailing zeros: 199990 → "1999.9", 150000 → "1500". */

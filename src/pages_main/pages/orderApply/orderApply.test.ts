@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http } from '@/common/http.interceptor';
 import { payment, type PaymentOutcome } from '@/platform/payment';
 import { reLaunch } from '@/platform/router';
+import { PAGE_CONTEXT, createHooks, fireHook, type PageHooks } from '@/platform/router/context';
 import { seen, resetUi } from '@/platform/testing/fakeUi';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer } from '@/platform/testing/mockServer';
-import { openPage, SEEDED, signIn } from '../set/accountPages.testing';
+import { SEEDED, signIn } from '../set/accountPages.testing';
 import OrderApplyPage from './orderApply.vue';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
@@ -20,6 +21,7 @@ const LINE_ORDER = { id: '1', orderId: '202612281030150001' };
 const LINE_LIST = '/pages_main/pages/order/order-lines';
 
 let page: VueWrapper;
+let hooks: PageHooks;
 
 beforeEach(async () => {
   await mockServer.reset();
@@ -31,11 +33,15 @@ beforeEach(async () => {
 
 afterEach(() => page?.unmount());
 
-async function open(id = LINE_ORDER.id, { arrives = true } = {}) {
+/** Opens the page as the router does and waits until its order has come, or has failed to. */
+async function open(id = LINE_ORDER.id) {
   const { pinia } = signIn(SEEDED.xiaoyu);
-  page = await openPage(OrderApplyPage, pinia, { id });
-  if (arrives) await vi.waitFor(() => expect(page.find('[data-test="pay-balance-box"], [data-test="pay-no-balance"]').exists()).toBe(true));
-  else await vi.waitFor(() => expect(seen.toasts).not.toEqual([]));
+  hooks = createHooks();
+  page = mount(OrderApplyPage, { attachTo: document.body, global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: { id: 1, hooks } } } });
+  fireHook(hooks, 'load', { id });
+  fireHook(hooks, 'show');
+  await flushPromises();
+  await vi.waitFor(() => expect(page.find('[data-test="pay-balance-box"], [data-test="pay-no-balance"], [data-test="pay-load-failed"]').exists()).toBe(true));
 }
 
 const text = (test: string) => page.get(`[data-test="${test}"]`).text();
@@ -141,10 +147,11 @@ describe('the payment page', () => {
   });
 
   it.each([
-    { case: 'the server refuses', reply: { code: 1, msg: '订单已关闭' }, seen: [['订单已关闭', 'none'], ['支付失败', 'fail']] },
+    { case: 'the server refuses', reply: { code: 1, msg: '订单已关闭' }, seen: [['订单已关闭', 'none'], ['订单已关闭\n支付失败', 'fail']] },
     { case: 'its data is no JSON', reply: { code: 0, data: '<html>' }, seen: [['支付失败', 'fail']] },
     { case: 'the WeChat parameters lack a time stamp', reply: { code: 0, data: JSON.stringify({ code: 0, data: { prepayid: 'x' } }) }, seen: [['支付失败', 'fail']] },
-    { case: 'the inner reply refuses', reply: { code: 0, data: JSON.stringify({ code: 1, msg: '签名错误', data: {} }) }, seen: [] },
+    { case: 'the inner reply refuses', reply: { code: 0, data: JSON.stringify({ code: 1, msg: '签名错误', data: {} }) }, seen: [['签名错误\n支付失败', 'fail']] },
+    { case: 'the inner reply refuses without a reason', reply: { code: 0, data: JSON.stringify({ code: 1, data: {} }) }, seen: [['支付失败', 'fail']] },
   ])('shows no payment sheet when $case', async ({ reply, seen: shown }) => {
     await open();
     await mockServer.next({ module: 'PayManager', action: 'wxPay', ...reply });
@@ -171,11 +178,31 @@ describe('the payment page', () => {
     expect(envelope.prms).not.toHaveProperty('balance');
   });
 
-  it('stays with "支付失败" when the balance payment is refused', async () => {
+  it.each([
+    { case: 'with its reason', reply: { code: 1, msg: '余额不足' }, seen: [['余额不足', 'none'], ['余额不足\n支付失败', 'fail']] },
+    { case: 'without a reason', reply: { code: 1 }, seen: [['支付失败', 'fail']] },
+    { case: 'by no reply', reply: { noReply: 'drop' as const }, seen: [['支付失败', 'fail']] },
+  ])('stays with "支付失败" when the balance payment is refused $case', async ({ reply, seen: shown }) => {
     await mockServer.next(orderReply({ orderAmount: '30.00', balanceOffset: '50' }));
+    await mockServer.next({ module: 'PayManager', action: 'balancePay', ...reply });
     await open('50');
     await pay();
-    await vi.waitFor(() => expect(toasts()).toEqual([['订单不存在', 'none'], ['支付失败', 'fail']]));
+    await vi.waitFor(() => expect(toasts()).toEqual(shown));
+    expect(navigations).toEqual([]);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['empty', { orderAmount: '' }],
+    ['0', { orderAmount: 0 }],
+    ['"0.00"', { orderAmount: '0.00' }],
+  ])('does not take a payment for an order whose total is %s', async (_case, total) => {
+    await mockServer.next(orderReply({ balanceOffset: '50', ...total }));
+    await open('50');
+    await pay();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toasts()).toEqual([['订单金额异常', 'none']]);
+    expect(await mockServer.envelopes({ module: 'PayManager' })).toEqual([]);
     expect(navigations).toEqual([]);
   });
 
@@ -191,10 +218,14 @@ describe('the payment page', () => {
     await vi.waitFor(async () => expect((await mockServer.envelopes({ action: 'wxPay' }))[0]?.prms.balance).toBe(0));
   });
 
-  it('shows the total from the same cents as the amount due', async () => {
-    await mockServer.next(orderReply({ orderAmount: '12.345', balanceOffset: '0' }));
+  it.each([
+    ['12.345', '￥12.35'],
+    ['1.005', '￥1.00'],
+    [1.005, '￥1.00'],
+  ])('shows a total of %j from the same cents as the amount due', async (orderAmount, due) => {
+    await mockServer.next(orderReply({ orderAmount, balanceOffset: '0' }));
     await open('50');
-    expect(text('pay-amount-due')).toBe('￥12.35');
+    expect(text('pay-amount-due')).toBe(due);
     expect(page.find('[data-test="pay-breakdown"]').exists()).toBe(false);
   });
 
@@ -209,10 +240,25 @@ describe('the payment page', () => {
 
   it('says "暂无订单信息" when the order never came', async () => {
     await mockServer.next({ module: 'trvl_order', action: 'getById', code: 1, msg: '订单不存在' });
-    await open('999', { arrives: false });
+    await open('999');
     expect(page.find('[data-test="pay-no-balance"]').exists()).toBe(false);
     await pay();
     expect(toasts()).toEqual([['订单不存在', 'none'], ['暂无订单信息', 'none']]);
+  });
+
+  it.each([
+    { case: 'no reply', reply: { noReply: 'drop' as const }, seen: [] },
+    { case: 'a refusal', reply: { code: 1, msg: '系统繁忙' }, seen: [['系统繁忙', 'none']] },
+  ])('offers to load the order again after $case, and then shows it', async ({ reply, seen: shown }) => {
+    await mockServer.next({ module: 'trvl_order', action: 'getById', ...reply });
+    await open();
+    expect(page.find('[data-test="pay-load-failed"]').text()).toContain('订单加载失败');
+    expect(toasts()).toEqual(shown);
+    await page.get('[data-test="pay-reload"]').trigger('click');
+    await vi.waitFor(() => expect(page.find('[data-test="pay-balance-box"]').exists()).toBe(true));
+    expect(text('pay-amount-due')).toBe('￥9590.00');
+    expect(page.find('[data-test="pay-load-failed"]').exists()).toBe(false);
+    expect(await mockServer.envelopes({ module: 'trvl_order', action: 'getById' })).toHaveLength(2);
   });
 
   it('replaces the page with the order list when the relaunch fails', async () => {
@@ -220,6 +266,55 @@ describe('the payment page', () => {
     await open();
     await pay();
     await vi.waitFor(() => expect(navigations).toEqual([{ kind: 'redirectTo', url: LINE_LIST }]));
+  });
+});
+
+describe('a payment that ends after the customer left the page', () => {
+  /** Closes the page as the router does; the request channel still hands over late replies, so the page must mind by itself. */
+  const leave = () => fireHook(hooks, 'unload');
+  const paymentEnvelopes = (action: string) => mockServer.envelopes({ module: 'PayManager', action });
+
+  it('neither shows the balance payment nor opens the order list', async () => {
+    await mockServer.next(orderReply({ orderAmount: '30.00', balanceOffset: '50' }));
+    await mockServer.next({ module: 'PayManager', action: 'balancePay', delayMs: 150, code: 0, data: { msg: '支付成功' } });
+    await open('50');
+    await pay();
+    await vi.waitFor(async () => expect(await paymentEnvelopes('balancePay')).toHaveLength(1));
+    leave();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(toasts()).toEqual([]);
+    expect(navigations).toEqual([]);
+  });
+
+  it('opens no payment sheet once the server has prepared the payment', async () => {
+    await open();
+    await mockServer.next({ module: 'PayManager', action: 'wxPay', delayMs: 150 });
+    await pay();
+    await vi.waitFor(async () => expect(await paymentEnvelopes('wxPay')).toHaveLength(1));
+    leave();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(payment.requests()).toEqual([]);
+    expect(navigations).toEqual([]);
+  });
+
+  it.each([
+    ['paid', true],
+    ['failed', false],
+  ])('stays quiet when the payment sheet it left behind is %s', async (_case, paid) => {
+    let endSheet = (_paid: boolean) => {};
+    payment.use({
+      providers: async () => ['wxpay', 'alipay'],
+      requestPayment: () => new Promise<void>((resolve, reject) => (endSheet = (ok) => (ok ? resolve() : reject(new Error('cancel'))))),
+    });
+    await open();
+    await pay();
+    await vi.waitFor(async () => expect(await paymentEnvelopes('wxPay')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    leave();
+    endSheet(paid);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toasts()).toEqual([]);
+    expect(navigations).toEqual([]);
   });
 });
 

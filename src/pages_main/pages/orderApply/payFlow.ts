@@ -1,19 +1,39 @@
 import { payment, type PaymentProviderId } from '@/platform/payment';
 import { redirectTo, reLaunch } from '@/platform/router';
-import { toast } from '@/platform/ui';
-import { balancePay, startOutsidePayment, type InnerPayReply, type PayParams } from './paymentApi';
+import type { ToastOptions } from '@/platform/ui';
+import { balancePay, isFailure, startOutsidePayment, type InnerPayReply, type PayParams } from './paymentApi';
 import type { PayType } from './types';
 
 /**
  * Paying an order once its figures are settled: from the balance alone, or through the
- * server's payment module followed by the phone's WeChat Pay or Alipay.
+ * server's payment module followed by the phone's WeChat Pay or Alipay. Each attempt ends in
+ * an outcome that the page shows only while it is still open.
  */
+
+export interface PayNotice {
+  title: string;
+  icon: NonNullable<ToastOptions['icon']>;
+}
+
+export interface PayOutcome {
+  paid: boolean;
+  /** The toast the attempt ends with, if any. */
+  notice: PayNotice | null;
+}
 
 const FAILED = '支付失败';
 
-function failed(): void {
-  toast(FAILED, { icon: 'fail' });
+/**
+ * "支付失败", below the server's reason when it gave one: the channel's own toast of that
+ * reason would otherwise be replaced before anyone could read it.
+ */
+function failed(reason = ''): PayOutcome {
+  return { paid: false, notice: { title: reason ? `${reason}\n${FAILED}` : FAILED, icon: 'fail' } };
 }
+
+const told = (title: string): PayOutcome => ({ paid: false, notice: { title, icon: 'none' } });
+/** The customer left the page: nothing more is shown or started for it. */
+const ABANDONED: PayOutcome = { paid: false, notice: null };
 
 function isZero(code: unknown): boolean {
   return code === 0 || code === '0';
@@ -45,56 +65,42 @@ function orderInfoFor(payType: PayType, inner: InnerPayReply): Record<string, un
   return typeof inner.data === 'string' ? inner.data : null;
 }
 
-/** Resolves true once the customer has paid through the phone's provider. */
-export async function payOutside(payType: PayType, params: PayParams): Promise<boolean> {
+/**
+ * Pays through the phone's provider. `isOpen` is asked between the steps, so that a page the
+ * customer has left starts no server call and opens no payment sheet.
+ */
+export async function payOutside(payType: PayType, params: PayParams, isOpen: () => boolean = () => true): Promise<PayOutcome> {
   let providers: string[];
   try {
     providers = await payment.providers('payment');
   } catch {
-    toast('未找到支付服务商');
-    return false;
+    return told('未找到支付服务商');
   }
-  if (providers.length === 0) {
-    toast('获取支付通道失败，请先安装微信或支付宝');
-    return false;
-  }
+  if (providers.length === 0) return told('获取支付通道失败，请先安装微信或支付宝');
   const method = METHODS[payType];
   // asked before the server: a phone without the provider never starts a payment there
-  if (!providers.includes(method.provider)) {
-    toast(method.missing);
-    return false;
-  }
+  if (!providers.includes(method.provider)) return told(method.missing);
+  if (!isOpen()) return ABANDONED;
   const inner = await startOutsidePayment(method.action, params);
-  if (inner === 'failed') {
-    failed();
-    return false;
-  }
-  // the server refused inside its reply: the request channel has said all there is
-  if (!isZero(inner.code)) return false;
+  if (isFailure(inner)) return failed(inner.reason);
+  if (!isZero(inner.code)) return failed(typeof inner.msg === 'string' ? inner.msg.trim() : '');
   const orderInfo = orderInfoFor(payType, inner);
-  if (orderInfo === null) {
-    failed();
-    return false;
-  }
+  if (orderInfo === null) return failed();
+  if (!isOpen()) return ABANDONED;
   try {
     await payment.requestPayment({ provider: method.provider, orderInfo });
-    return true;
+    return { paid: true, notice: null };
   } catch {
     // a cancelled sheet is a failure too; the customer may press again
-    failed();
-    return false;
+    return failed();
   }
 }
 
-/** Resolves true once the balance has paid the whole order. */
-export async function payFromBalance(params: Pick<PayParams, 'id' | 'orderId'>): Promise<boolean> {
+/** Pays the whole order from the balance. */
+export async function payFromBalance(params: Pick<PayParams, 'id' | 'orderId'>): Promise<PayOutcome> {
   const paid = await balancePay(params);
-  if (!paid) {
-    failed();
-    return false;
-  }
-  toast(paid.msg || '支付成功', { icon: 'success' });
-  return true;
+  if (isFailure(paid)) return failed(paid.reason);
+  return { paid: true, notice: { title: paid.msg || '支付成功', icon: 'success' } };
 }
 
 /** Restarts the page stack on the page for the paid order; replaces this page when that fails. */

@@ -18,6 +18,8 @@ describe('yuan and cents', () => {
     [12.345, 1235, 'the double product is exactly 1234.5 and rounds up'],
     [1.005, 100, 'the double product falls just below 100.5'],
     [19.99, 1999, 'a product just under the cent'],
+    ['1.005', 100, 'a text as the number it writes'],
+    ['12.345', 1235, 'a text whose product is exactly the half'],
     ['2980.00', 298000, 'a decimal text'],
     ['12.5元', 1250, 'the leading number of a text'],
     [0.1 + 0.2, 30, 'a sum with a rounding error'],

@@ -32,13 +32,18 @@ export function pageAfterPayment(order: Pick<PayableOrder, 'orderType' | 'orderI
 }
 
 /**
- * Yuan to whole cents of the leading decimal number of the value ("12.5元" is 1250), read
- * digit by digit; anything without a number counts as 0.
+ * Yuan to whole cents of the leading decimal number of the value ("12.5元" is 1250), the
+ * same cents for a text as for the number it writes; anything without a number counts as 0.
  */
 export function parseAmountToCents(value: unknown): number {
   if (typeof value === 'number') return toCents(value) ?? 0;
   const leading = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/.exec(String(value ?? ''));
   return leading ? (toCents(leading[0]) ?? 0) : 0;
+}
+
+/** A missing, empty or zero total marks a broken order, never a free one: nothing may be paid on it. */
+export function hasOrderTotal(order: Pick<PayableOrder, 'orderAmount'>): boolean {
+  return parseAmountToCents(order.orderAmount) > 0;
 }
 
 /** Cents as yuan with exactly two decimals: 1250 is "12.50". */

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
+import { onUnload } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { getOrderForPayment, getTourStations } from './paymentApi';
 import { leaveFor, payFromBalance, payOutside } from './payFlow';
@@ -11,6 +12,7 @@ import {
   formatCentsToYuan,
   groupBuyMoneyCents,
   groupBuyRule,
+  hasOrderTotal,
   isPointsLevel,
   isPromoActive,
   maxBalanceUseCents,
@@ -32,6 +34,18 @@ export function usePaymentPage() {
   let typedByCustomer = false;
   const payType = ref<PayType>(1);
   const paying = ref(false);
+  /** The order could not be had (no reply, a refusal): the page offers to load it again. */
+  const loadFailed = ref(false);
+  const loadingOrder = ref(false);
+  let orderRowId = '';
+
+  // A payment may end after the customer went back: the server still has it, but a page
+  // that is gone shows nothing more and must not take the app to the order list.
+  let left = false;
+  onUnload(() => {
+    left = true;
+  });
+  const isOpen = () => !left;
 
   const loaded = computed(() => order.value !== null);
   const limits = computed<BalanceLimits>(() => ({
@@ -78,12 +92,24 @@ export function usePaymentPage() {
   }
 
   async function orderDetail(id: string): Promise<void> {
-    const found = await getOrderForPayment(id);
-    if (!found) return;
+    orderRowId = id;
+    loadingOrder.value = true;
+    loadFailed.value = false;
+    const found = await getOrderForPayment(id).finally(() => {
+      loadingOrder.value = false;
+    });
+    if (!found) {
+      loadFailed.value = true;
+      return;
+    }
     order.value = found.order;
     accountBalance.value = found.balance;
     refigure();
     if (Number(found.order.orderType) === ORDER_TYPE.line && found.order.tourId) await loadGroupBuy(found.order);
+  }
+
+  function reloadOrder(): void {
+    if (!loadingOrder.value) void orderDetail(orderRowId);
   }
 
   /** The input's text as it may stand: what the field shows while the customer types. */
@@ -115,14 +141,20 @@ export function usePaymentPage() {
       toast('暂无订单信息');
       return;
     }
+    if (!hasOrderTotal(current)) {
+      toast('订单金额异常');
+      return;
+    }
     // one payment at a time: a second press would start a second server call and sheet
     if (paying.value) return;
     paying.value = true;
     try {
       const next = pageAfterPayment(current);
       const params = { id: current.id, orderId: current.orderId, balance: balanceParam() };
-      const paid = dueCents.value <= 0 ? await payFromBalance(params) : await payOutside(payType.value, params);
-      if (paid) await leaveFor(next);
+      const outcome = dueCents.value <= 0 ? await payFromBalance(params) : await payOutside(payType.value, params, isOpen);
+      if (left) return;
+      if (outcome.notice) toast(outcome.notice.title, { icon: outcome.notice.icon });
+      if (outcome.paid) await leaveFor(next);
     } finally {
       paying.value = false;
     }
@@ -135,6 +167,8 @@ export function usePaymentPage() {
     balanceUse,
     payType,
     paying,
+    loadFailed,
+    loadingOrder,
     figures,
     showBreakdown,
     balanceAllowed,
@@ -143,6 +177,7 @@ export function usePaymentPage() {
     isChildrenPromoActive,
     offerText,
     orderDetail,
+    reloadOrder,
     cleanTyped,
     onBalanceInput,
     onBalanceBlur,
