@@ -129,13 +129,13 @@ describe('a guest on the mine tab', () => {
     expect(navigations).toEqual([{ kind: 'navigateTo', url: LOGIN }]);
   });
 
-  it('opens the publish popup from 内容发布 without the login gate', async () => {
+  it('is sent to the login page by 内容发布 rather than shown an empty sheet', async () => {
     await openTab();
     await tap('content-publish');
-    await summaries(2);
-    expect(navigations).toEqual([]);
-    expect(wrapper!.findAll('[data-test^="publish-"]')).toHaveLength(0);
-    expect(document.querySelector('[data-test="mine-publish-popup"]')).not.toBeNull();
+    await settle(60);
+    expect(navigations).toEqual([{ kind: 'navigateTo', url: LOGIN }]);
+    expect(await summariesAsked()).toHaveLength(1);
+    expect(document.querySelectorAll('[data-test^="publish-"]')).toHaveLength(0);
   });
 
   it('invites with the code of nobody, "88", and an empty share id', async () => {
@@ -157,6 +157,28 @@ describe('a signed-in user on the mine tab', () => {
     const [envelope] = await summariesAsked();
     expect(envelope.token).toBe(XIAOYU.token);
     expect(Object.keys(envelope.prms).sort()).toEqual(['appCode', 'appId']);
+  });
+
+  it('opens the publish popup from 内容发布 with the entries of an ordinary user', async () => {
+    await openTab(XIAOYU);
+    await tap('content-publish');
+    await summaries(2);
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-test^="publish-"]')).toHaveLength(2));
+    const entries = [...document.querySelectorAll('[data-test^="publish-"]')].map((entry) => entry.textContent?.trim());
+    expect(entries).toEqual(['综合信息', '视频']);
+    expect(navigations).toEqual([]);
+  });
+
+  it('keeps the stored nickname on the card while the summary has not come', async () => {
+    await mockServer.next({ module: 's_user', action: 'getUserPoints', noReply: 'hang' });
+    startStore(XIAOYU);
+    hooks = createHooks();
+    wrapper = mount(CenterPage, { attachTo: document.body, global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: { id: 1, hooks } } } });
+    fireHook(hooks, 'load', {});
+    fireHook(hooks, 'show');
+    await vi.waitFor(async () => expect(await summariesAsked()).toHaveLength(1));
+    await settle();
+    expect(text('card-name')).toBe('林晓雨');
   });
 
   it('opens the order list itself, and the points exchange with the points', async () => {
@@ -270,14 +292,41 @@ describe('the summary poll', () => {
     await vi.waitFor(() => expect(seen.loadings).toEqual(['请求中...']), { timeout: 2000 });
   });
 
-  it('shows no message when a poll is refused', async () => {
+  // the poll reads the codes as every promise-channel call does, only without the loading text
+  it.each([
+    { code: 2, msg: '', toast: '您的账号已在其它设备登录', keepsUser: false, opensLogin: true },
+    { code: 3, msg: '', toast: '验证失败，请重新登录', keepsUser: true, opensLogin: true },
+    { code: 7, msg: '已退出登录', toast: '已退出登录', keepsUser: true, opensLogin: false },
+    { code: 1, msg: '系统繁忙', toast: '系统繁忙', keepsUser: true, opensLogin: false },
+  ])('a poll answered with code $code shows $toast', async ({ code, msg, toast, keepsUser, opensLogin }) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await openTab(XIAOYU);
-    await mockServer.next({ module: 's_user', action: 'getUserPoints', code: 1, msg: '系统繁忙' });
+    await mockServer.next({ module: 's_user', action: 'getUserPoints', code, msg });
     vi.advanceTimersByTime(3000);
     await summaries(2);
-    expect(seen.toasts).toEqual([]);
-    expect(text('card-name')).toBe('林晓雨');
+    expect(seen.toasts.map((shown) => shown.title)).toEqual([toast]);
+    expect(seen.loadings).toEqual([]);
+    expect(storage.get('userInfo')).toEqual(keepsUser ? XIAOYU : '');
+    // the promise channel opens the login page 1.5 s later, without a query
+    await settle(1700);
+    expect(navigations).toEqual(opensLogin ? [{ kind: 'navigateTo', url: LOGIN }] : []);
+  });
+
+  it('sends no new poll while the previous one is still waiting', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await openTab(XIAOYU);
+    await mockServer.next({ module: 's_user', action: 'getUserPoints', delayMs: 700 });
+    vi.advanceTimersByTime(3000);
+    await vi.waitFor(async () => expect(await summariesAsked()).toHaveLength(2));
+    for (let tick = 0; tick < 3; tick++) {
+      vi.advanceTimersByTime(3000);
+      await settle(20);
+    }
+    expect(await summariesAsked()).toHaveLength(2);
+    // once it has its reply, the next tick asks again
+    await settle(800);
+    vi.advanceTimersByTime(3000);
+    await summaries(3);
   });
 });
 

@@ -1,6 +1,6 @@
 import { computed, ref, watch } from 'vue';
 import { useStore } from '@/store';
-import { getUserPoints, getUserPointsQuietly, type SummaryAnswer } from './mineApi';
+import { getUserPoints, type SummaryAnswer } from './mineApi';
 import { createPoll, SUMMARY_POLL_MS } from './summaryPoll';
 import type { MoneyData } from './types';
 
@@ -19,9 +19,18 @@ export function useAccountSummary() {
     return store.hasLogin && id !== undefined && id !== null ? String(id) : '';
   });
 
+  /** Summary requests still waiting for their reply. */
+  let waiting = 0;
+
   async function take(answer: Promise<SummaryAnswer>): Promise<void> {
     const askedFor = accountKey.value;
-    const result = await answer;
+    waiting += 1;
+    let result: SummaryAnswer;
+    try {
+      result = await answer;
+    } finally {
+      waiting -= 1;
+    }
     if (!result.ok || !result.row || askedFor !== accountKey.value) return;
     moneyData.value = result.row;
   }
@@ -31,8 +40,14 @@ export function useAccountSummary() {
     return take(getUserPoints());
   }
 
+  /**
+   * A poll tick. While a summary request is still waiting, the tick asks nothing: a server that
+   * does not answer would otherwise collect one pending request per tick, until they hold every
+   * connection the app has and no other request gets through.
+   */
   function pollMoney(): Promise<void> {
-    return take(getUserPointsQuietly());
+    if (waiting > 0) return Promise.resolve();
+    return take(getUserPoints({ quiet: true }));
   }
 
   const poll = createPoll(() => void pollMoney(), SUMMARY_POLL_MS);

@@ -5,6 +5,8 @@ import { useLoginGate } from '@/composables/useLoginGate';
 import { onHide, onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { useStore, useThemeStore } from '@/store';
+import { LOGIN_ROUTE } from '@/common/session';
+import { cardSummaryOf, type StoredCardUser } from './cardSummary';
 import { shareUserIdOf } from './invitation';
 import { CONTENT_TILES, mineSections, orderTiles, orgTiles, hasOrgMenu as grants, type GridTile } from './mineGrids';
 import { useAccountSummary } from './useAccountSummary';
@@ -41,11 +43,17 @@ export function useCenterPage() {
     return grants(moneyData.value.orgMenu, code);
   }
 
-  /** A tile without a route opens the publish popup, without the login gate. */
+  /**
+   * A tile without a route opens the publish popup. A guest has nothing to publish from, and
+   * would only get an empty sheet: the login page opens instead.
+   */
   function openTile(tile: GridTile): void {
-    if (tile.route === null) void publish.showmenu();
-    else navTo(tile.route);
+    if (tile.route !== null) navTo(tile.route);
+    else if (store.hasLogin) void publish.showmenu();
+    else navTo(LOGIN_ROUTE);
   }
+
+  const cardSummary = computed(() => cardSummaryOf(moneyData.value, store.userInfo as StoredCardUser, store.hasLogin));
 
   // a logout or a sign-out by the server leaves the tab at once, not at the next poll
   watch(summary.accountKey, () => {
@@ -72,6 +80,7 @@ export function useCenterPage() {
   return {
     store,
     moneyData,
+    cardSummary,
     getMoney,
     checkStatus,
     appId,
