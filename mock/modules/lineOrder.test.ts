@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSeedState, type MockState } from '../seed';
 import type { HandlerContext, MockReply, Prms } from '../types';
-import { centsOf, trvl_line_order } from './lineOrder';
+import { PRICE_CHANGED, centsOf, trvl_line_order } from './lineOrder';
 import { trvl_user_traveler } from './travellers';
 
 const XIAOYU = '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e'; // 林晓雨 1001, level 1, travellers 7001-7012
@@ -49,17 +49,17 @@ describe('the mock prices a line order itself', () => {
     const [{ id }] = reply.data as { id: number }[];
     const order = state.orders.find((candidate) => candidate.id === id)!;
     expect(order).toMatchObject({ orderAmount: computed, travelerCount: 2, orderState: '1', userId: 1001 });
-    expect(order.amountMismatch).toBeUndefined();
   });
 
   it.each([
     { name: 'an amount that ignores the insurance', sent: 6210, change: { insuranceId: '801' } },
+    // 3780 + 2280: the prices of level 2, put into the query by hand
+    { name: 'the prices of another member level', sent: 6060, change: {} },
     { name: 'no amount at all', sent: '', change: {} },
-  ])('notes $name on the order and keeps what the app sent', ({ sent, change }) => {
-    const reply = call('addLineOrder', { ...signUp, ...change, orderAmount: sent });
-    const [{ id }] = reply.data as { id: number }[];
-    const order = state.orders.find((candidate) => candidate.id === id)!;
-    expect(order.amountMismatch).toEqual({ sent, computed: 'insuranceId' in change ? '6271.00' : '6210.00' });
+  ])('refuses $name and creates no order', ({ sent, change }) => {
+    const before = state.orders.length;
+    expect(call('addLineOrder', { ...signUp, ...change, orderAmount: sent })).toMatchObject({ code: 1, msg: PRICE_CHANGED });
+    expect(state.orders).toHaveLength(before);
   });
 
   it('refuses travellers of another customer', () => {
@@ -86,13 +86,13 @@ describe('the mock prices a line order itself', () => {
 });
 
 describe('the saved travellers', () => {
-  it("pages through the customer's own travellers only", () => {
-    const first = call('getList', { page: '', limit: 10 }, XIAOYU, trvl_user_traveler).data as Record<string, unknown>[][];
-    const second = call('getList', { page: 10, limit: 10 }, XIAOYU, trvl_user_traveler).data as Record<string, unknown>[][];
-    expect(first[0]).toHaveLength(10);
-    expect(second[0].map((row) => row.id)).toEqual([7011, 7012]);
-    expect(first[1][0]).toEqual({ count: 12 });
-    expect(first[0].every((row) => !('userId' in row))).toBe(true);
+  it("answers the customer's own first ten in one slot, without a count, whatever page is asked", () => {
+    const ids = (page: unknown) => (call('getList', { page, limit: 10 }, XIAOYU, trvl_user_traveler).data as Record<string, unknown>[][]).map((set) => set.map((row) => row.id));
+    const first = ids('');
+    expect(first).toEqual([[7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008, 7009, 7010]]);
+    expect(ids(10)).toEqual(first);
+    const rows = call('getList', { page: '', limit: 10 }, XIAOYU, trvl_user_traveler).data as Record<string, unknown>[][];
+    expect(rows[0].every((row) => !('userId' in row))).toBe(true);
   });
 
   it("will not show or change another customer's traveller", () => {

@@ -19,6 +19,8 @@ export function centsOf(value: unknown): number | null {
 
 const yuan = (cents: number): string => (cents / 100).toFixed(2);
 
+export const PRICE_CHANGED = '订单金额与当前价格不符，请返回重新报名';
+
 function lineOf(state: MockState, productId: unknown): LineProduct | undefined {
   return state.products.find((p): p is LineProduct => p.type === 1 && String(p.id) === text(productId));
 }
@@ -128,7 +130,10 @@ export const trvl_line_order: ModuleActions = {
     });
   },
 
-  /** Creates the line order; the amount the app sent is kept, and a different own price is noted on the order. */
+  /**
+   * Creates the line order at the server's own price: the prices the app shows came in its
+   * query, so an amount that differs from that price is refused rather than charged.
+   */
   addLineOrder(prms, ctx) {
     return withUser(ctx, (user) => {
       const tour = tourOf(ctx.state, prms.tourId);
@@ -145,11 +150,11 @@ export const trvl_line_order: ModuleActions = {
 
       const computed = priceLineOrder(ctx.state, user, tour, line, people, prms);
       if (computed === null) return fail('订单金额有误');
-      const sent = centsOf(prms.orderAmount);
+      if (centsOf(prms.orderAmount) !== computed) return fail(PRICE_CHANGED);
       const insuranceNames = idsOf(prms.insuranceId).map((id) => ctx.state.insurances.find((i) => String(i.id) === id)?.saleDes ?? '');
 
       const id = nextOrderRowId(ctx.state.orders);
-      const amount = sent ?? 0;
+      const amount = computed;
       const order: SeedOrder = {
         ...blankOrder({
           id,
@@ -187,21 +192,17 @@ export const trvl_line_order: ModuleActions = {
         concatName: text(prms.concatName),
         concatPhone: text(prms.concatPhone),
       };
-      if (sent !== computed) order.amountMismatch = { sent: prms.orderAmount, computed: yuan(computed) };
       ctx.state.orders.push(order);
       return ok([{ id, orderId: order.orderId }]);
     });
   },
 };
 
-/**
- * Read-only look at a line order for browser tests, which cannot reach the mock's state
- * otherwise: what the app sent and whether the mock's own price differed.
- */
+/** Read-only look at a line order for browser tests, which cannot reach the mock's state otherwise. */
 export const lineOrderAudit: ModuleActions = {
   lineOrderAudit(prms, ctx) {
     const order = ctx.state.orders.find((o) => String(o.id) === text(prms.id) && o.orderType === 1);
     if (!order) return fail('订单不存在');
-    return ok([[{ id: order.id, orderId: order.orderId, orderAmount: order.orderAmount, amountMismatch: order.amountMismatch ?? null }]]);
+    return ok([[{ id: order.id, orderId: order.orderId, orderAmount: order.orderAmount }]]);
   },
 };

@@ -1,4 +1,4 @@
-import { fail, ok, oneRow, paged, withUser } from '../reply';
+import { DEFAULT_PAGE_SIZE, fail, intParam, ok, oneRow, rowsOf, withUser } from '../reply';
 import { travellerRecord, type SeedTraveller } from '../seed/travellers';
 import type { ModuleActions, Prms } from '../types';
 
@@ -14,11 +14,12 @@ function editable(prms: Prms): Omit<SeedTraveller, 'id' | 'userId'> {
 }
 
 export const trvl_user_traveler: ModuleActions = {
-  /** The customer's travellers in the order they were saved; an empty `page` is the first page. */
+  /** The customer's first `limit` travellers in the order they were saved, without a count; `page` is not read. */
   getList(prms, ctx) {
     return withUser(ctx, (user) => {
+      const limit = Math.max(0, intParam(prms.limit, DEFAULT_PAGE_SIZE));
       const rows = ctx.state.travellers.filter((row) => row.userId === user.id).map(travellerRecord);
-      return paged(rows, prms);
+      return rowsOf(rows.slice(0, limit));
     });
   },
 

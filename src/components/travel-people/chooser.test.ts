@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chosenIdsOf, everyRowTicked, submittedRows, toggleRow, withChosen } from './chooser';
+import { chosenIdsOf, everyRowTicked, submittedRows, takeTravellerPage, toggleRow, withChosen } from './chooser';
 
 const rows = [{ id: 7001 }, { id: 7002 }, { id: 7003 }];
 
@@ -39,5 +39,24 @@ describe('what "提交" hands back', () => {
 
   it('keeps a chosen traveller whose page never came rather than dropping them unseen', () => {
     expect(submittedRows(rows, ['7002'], chosen, false)).toEqual([{ id: 7002 }, { id: 9001 }]);
+  });
+});
+
+describe('how far the chooser pages through the travellers', () => {
+  const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, at) => ({ id: from + at }));
+  const query = (pageNumber: number) => ({ pageNumber, limit: 10 });
+
+  it.each([
+    { name: 'a full first page without a count ends the list', held: [], page: { rows: ids(1, 10), count: null }, at: 1, take: 10, ended: true, complete: false },
+    { name: 'a short page ends it', held: [], page: { rows: ids(1, 4), count: null }, at: 1, take: 4, ended: true, complete: true },
+    { name: 'a count not reached asks for more', held: [], page: { rows: ids(1, 10), count: 12 }, at: 1, take: 10, ended: false, complete: false },
+    { name: 'the count reached ends it', held: ids(1, 10), page: { rows: ids(11, 20), count: 20 }, at: 2, take: 10, ended: true, complete: true },
+    { name: 'a page that ignores the offset brings nobody new', held: ids(1, 10), page: { rows: ids(1, 10), count: 12 }, at: 2, take: 0, ended: true, complete: false },
+    { name: 'a page that overlaps brings only the new ones', held: ids(1, 10), page: { rows: ids(6, 15), count: 30 }, at: 2, take: 5, ended: false, complete: false },
+    { name: 'a page that repeats a row keeps it once', held: [], page: { rows: [{ id: 1 }, { id: '1' }, { id: 2 }], count: null }, at: 1, take: 2, ended: true, complete: true },
+  ])('$name', ({ held, page, at, take, ended, complete }) => {
+    const taken = takeTravellerPage(held, page, query(at));
+    expect(taken.rows).toHaveLength(take);
+    expect(taken).toMatchObject({ ended, complete });
   });
 });

@@ -49,3 +49,33 @@ export function submittedRows<T extends Identified>(rows: readonly T[], ids: rea
   if (allLoaded) return picked;
   return [...picked, ...chosen.filter((entry) => !holds(rows, entry.id))];
 }
+
+export interface TakenPage<T> {
+  /** The rows of the page that the list does not hold yet, each once. */
+  rows: T[];
+  /** No further page is to be asked for. */
+  ended: boolean;
+  /** The list is known to hold every traveller: the end was seen, not assumed. */
+  complete: boolean;
+}
+
+/**
+ * What one `getList` page adds to the rows held so far, and whether to ask for another. The
+ * server's list has no count and may ignore `page`, answering its first rows every time, so
+ * the list ends on a short page, on a page that brings no traveller it does not hold, when the
+ * count is reached, and after the first page when no count came with it.
+ */
+export function takeTravellerPage<T extends Identified>(
+  held: readonly T[],
+  page: { rows: readonly T[]; count: number | null },
+  query: { pageNumber: number; limit: number },
+): TakenPage<T> {
+  const rows: T[] = [];
+  for (const row of page.rows) if (!holds(held, row.id) && !holds(rows, row.id)) rows.push(row);
+  const total = held.length + rows.length;
+  const short = page.rows.length < query.limit;
+  const counted = page.count !== null && total >= page.count;
+  const complete = short || counted;
+  const ended = complete || rows.length === 0 || page.count === null;
+  return { rows, ended, complete };
+}

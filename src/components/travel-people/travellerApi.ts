@@ -19,7 +19,8 @@ async function call(action: string, prms: Record<string, unknown>): Promise<Serv
 export const trvlUserTraveler = {
   /** One page of the customer's travellers; null when the page could not be had. */
   async getList(query: Pick<PageQuery, 'page' | 'limit'>): Promise<PageResult<TravelerRecord> | null> {
-    const reply = await call('getList', { page: query.page, limit: query.limit });
+    // the first page goes out with an empty `page`, the way the server is asked for its list
+    const reply = await call('getList', { page: query.page === 0 ? '' : query.page, limit: query.limit });
     if (!reply) return null;
     return pageResult<TravelerRecord>(reply.data);
   },

@@ -20,9 +20,17 @@ function slot<T>(data: unknown, index: number): T[] {
   return Array.isArray(set) ? set.filter((row): row is T => typeof row === 'object' && row !== null) : [];
 }
 
-/** The reply's four slots: the tour date, its insurances, who signed up already, the contact person. */
-export function readSignUpData(data: unknown): SignUpData {
-  const orderDetail = slot<SignUpRecord>(data, 0)[0] ?? {};
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || String(value).trim() === '';
+}
+
+/**
+ * The reply's four slots: the tour date, its insurances, who signed up already, the contact
+ * person. Null when it names no tour date and line: an order needs both.
+ */
+export function readSignUpData(data: unknown): SignUpData | null {
+  const orderDetail = slot<SignUpRecord>(data, 0)[0];
+  if (!orderDetail || isBlank(orderDetail.tourId) || isBlank(orderDetail.productId)) return null;
   return {
     orderDetail,
     safeDetail: slot<InsuranceRow>(data, 1).map((row) => ({ ...row, checked: false })),
@@ -34,6 +42,7 @@ export function readSignUpData(data: unknown): SignUpData {
 
 /** The calls of the tour sign-up. */
 export const trvlLineOrder = {
+  /** Null when the data could not be had: no reply, a refusal the channel has shown, or no tour date in it. */
   async getDataForOrder(prms: { uLevel: string; tourId: string; productId: string }): Promise<SignUpData | null> {
     const reply = await call('getDataForOrder', prms);
     return reply ? readSignUpData(reply.data) : null;

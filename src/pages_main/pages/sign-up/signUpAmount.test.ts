@@ -30,7 +30,16 @@ describe('the sign-up amount in cents', () => {
     { name: 'sharing agreed: a missing single-room price is not needed', input: { ...family, singleRoomPrice: undefined, shareRoom: true, insurancePrices: [], extraFee: '', optionPrices: [] }, cents: 250000 },
     { name: 'an extra fee of blanks counts as none', input: { ...family, travellers: [adult], shareRoom: true, insurancePrices: [], extraFee: '  ', optionPrices: [] }, cents: 100000 },
   ])('$name', ({ input, cents }) => {
-    expect(signUpAmountCents(input)).toEqual({ cents });
+    expect(signUpAmountCents(input)).toMatchObject({ cents });
+  });
+
+  it.each([
+    { typed: '10', fee: 1000, cents: 337150 },
+    { typed: '12.35', fee: 1235, cents: 337855 },
+    { typed: ' 0.5 ', fee: 50, cents: 334300 },
+    { typed: '', fee: null, cents: 334150 },
+  ])('counts the extra fee $typed as $fee cents a person and names it', ({ typed, fee, cents }) => {
+    expect(signUpAmountCents({ ...family, extraFee: typed })).toEqual({ cents, extraFeeCents: fee });
   });
 
   it.each([
@@ -41,6 +50,8 @@ describe('the sign-up amount in cents', () => {
     { name: 'an insurance without a price', input: { ...family, insurancePrices: [null] }, problem: 'insurancePrice' },
     { name: 'an extra fee that is not a number', input: { ...family, extraFee: '1e' }, problem: 'extraFee' },
     { name: 'a negative extra fee', input: { ...family, extraFee: '-10' }, problem: 'extraFee' },
+    { name: 'an extra fee with a third decimal', input: { ...family, extraFee: '12.345' }, problem: 'extraFeeDecimals' },
+    { name: 'an extra fee typed as a number with a third decimal', input: { ...family, extraFee: 0.125 }, problem: 'extraFeeDecimals' },
     { name: 'an option priced with text', input: { ...family, optionPrices: ['五十'] }, problem: 'optionPrice' },
   ])('refuses $name rather than sending NaN or a free order', ({ input, problem }) => {
     expect(signUpAmountCents(input)).toEqual({ problem });

@@ -24,9 +24,13 @@ export interface SignUpAmountInput {
   optionPrices: readonly PriceValue[];
 }
 
-export type AmountProblem = 'adultPrice' | 'childPrice' | 'singleRoomPrice' | 'insurancePrice' | 'extraFee' | 'optionPrice';
+export type AmountProblem = 'adultPrice' | 'childPrice' | 'singleRoomPrice' | 'insurancePrice' | 'extraFee' | 'extraFeeDecimals' | 'optionPrice';
 
-export type AmountResult = { cents: number } | { problem: AmountProblem };
+/** The amount, and the extra fee per person it counted (null when none was typed). */
+export type AmountResult = { cents: number; extraFeeCents: number | null } | { problem: AmountProblem };
+
+// a third decimal would be rounded away from the fee the order names
+const AT_MOST_TWO_DECIMALS = /^\s*[+-]?\d*(?:\.\d{0,2})?\s*$/;
 
 /** A price in cents, or null when it is empty, not a number, or below 0. */
 export function priceCents(value: unknown): number | null {
@@ -62,10 +66,12 @@ export function signUpAmountCents(input: SignUpAmountInput): AmountResult {
     if (single === null) return { problem: 'singleRoomPrice' };
     perPersonExtras += single;
   }
+  let extraFeeCents: number | null = null;
   if (!isBlank(input.extraFee)) {
-    const fee = priceCents(input.extraFee);
-    if (fee === null) return { problem: 'extraFee' };
-    perPersonExtras += fee;
+    extraFeeCents = priceCents(input.extraFee);
+    if (extraFeeCents === null) return { problem: 'extraFee' };
+    if (!AT_MOST_TWO_DECIMALS.test(String(input.extraFee))) return { problem: 'extraFeeDecimals' };
+    perPersonExtras += extraFeeCents;
   }
   for (const price of input.optionPrices) {
     if (!hasPrice(price)) continue;
@@ -74,5 +80,5 @@ export function signUpAmountCents(input: SignUpAmountInput): AmountResult {
     perPersonExtras += cents;
   }
 
-  return { cents: adults * adultCents + children * childCents + people * perPersonExtras };
+  return { cents: adults * adultCents + children * childCents + people * perPersonExtras, extraFeeCents };
 }

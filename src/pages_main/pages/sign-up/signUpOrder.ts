@@ -1,4 +1,5 @@
 /** The order a sign-up sends, and where the customer goes once it exists. */
+import { yuanText } from '@/common/money';
 import type { CustomFormAnswer } from '@/components/custom-form/types';
 import type { TravelerRecord } from '@/components/travel-people/types';
 import type { AddLineOrderPrms, ContactPerson, InsuranceRow, SignUpRecord } from './types';
@@ -9,7 +10,8 @@ export interface SignUpEntries {
   insurances: readonly InsuranceRow[];
   travellers: readonly TravelerRecord[];
   shareRoom: boolean;
-  otherPayment: string;
+  /** The extra fee per person as the amount counted it; null when none was typed. */
+  extraFeeCents: number | null;
   otherExpenses: string;
   otherMsg: string;
   answers: readonly CustomFormAnswer[];
@@ -31,7 +33,8 @@ export function addLineOrderPrms(entries: SignUpEntries): AddLineOrderPrms {
     concatPhone: text(entries.connectInfo.phone),
     spareParts: entries.shareRoom ? 1 : 0,
     insuranceId: tickedInsurances(entries.insurances).map((row) => text(row.id)).join(','),
-    otherPayment: entries.otherPayment,
+    // the fee the amount counted, so that the order's fee and its amount agree
+    otherPayment: entries.extraFeeCents === null ? '' : yuanText(entries.extraFeeCents),
     otherExpenses: entries.otherExpenses,
     otherMsg: entries.otherMsg,
     trvelerId: entries.travellers.map((traveller) => text(traveller.id)).join(','),

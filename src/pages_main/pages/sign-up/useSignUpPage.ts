@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { navigateTo, onLoad, onShow } from '@/platform/router';
+import { navigateTo, onLoad, onShow, onUnload } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { yuanAmount } from '@/common/money';
 import type { FormCollection } from '@/components/custom-form/customFormAnswers';
@@ -20,6 +20,14 @@ export interface TravellerChooser {
 }
 
 const NO_FORM: FormCollection = { answers: [], complete: true, keptOptions: [] };
+
+/** Where the tour date's data stands: nothing can be submitted before it has come. */
+export type SignUpLoad = 'loading' | 'failed' | 'loaded';
+
+export const LOAD_TEXT: Record<Exclude<SignUpLoad, 'loaded'>, string> = {
+  loading: '报名信息加载中...',
+  failed: '报名信息加载失败，请重新加载',
+};
 
 /** A price as the page shows it: yuan with two decimals from its cents, or the text as it came. */
 export function shownPrice(value: unknown): string {
@@ -46,7 +54,8 @@ export function useSignUpPage() {
   const peopleNum = ref<SignedUpCounts>({});
   const connectInfo = ref<ContactPerson>({});
   const customForm = ref<CustomFormItem[]>([]);
-  const loaded = ref(false);
+  const loadState = ref<SignUpLoad>('loading');
+  const loaded = computed(() => loadState.value === 'loaded');
   const userList = ref<TravelerRecord[]>([]);
   const form = reactive({ spareParts: true, otherExpenses: '', otherPayment: '', otherMsg: '' });
   const addUserShow = ref(false);
@@ -58,15 +67,32 @@ export function useSignUpPage() {
 
   const hasChildPrice = computed(() => rtprice.value.trim() !== '');
 
-  async function load(query: SignUpQuery): Promise<void> {
+  let query: SignUpQuery | null = null;
+  let loadRun = 0;
+  // set once the page is closed: a reply that comes later must not open another page
+  let left = false;
+
+  async function load(): Promise<void> {
+    if (!query) return;
+    const run = ++loadRun;
+    loadState.value = 'loading';
     const data = await trvlLineOrder.getDataForOrder({ uLevel: query.uLevel, tourId: query.tourId, productId: query.productId });
-    if (!data) return;
+    // a reload asked for meanwhile answers instead
+    if (run !== loadRun || left) return;
+    if (!data) {
+      loadState.value = 'failed';
+      return;
+    }
     orderDetail.value = data.orderDetail;
     safeDetail.value = data.safeDetail;
     peopleNum.value = data.peopleNum;
     connectInfo.value = data.connectInfo;
     customForm.value = data.customForm;
-    loaded.value = true;
+    loadState.value = 'loaded';
+  }
+
+  function reload(): void {
+    if (loadState.value !== 'loaded') void load();
   }
 
   function openChooser(): void {
@@ -85,6 +111,10 @@ export function useSignUpPage() {
   async function submitSave(): Promise<void> {
     // one order per press: a second press while the first is on its way sends nothing
     if (submitting.value) return;
+    if (loadState.value !== 'loaded') {
+      toast(LOAD_TEXT[loadState.value]);
+      return;
+    }
     const collection = customForm.value.length > 0 && formRenderer.value ? formRenderer.value.collect() : NO_FORM;
     const insurances = tickedInsurances(safeDetail.value);
     const amount = signUpAmountCents({
@@ -112,14 +142,15 @@ export function useSignUpPage() {
           insurances: safeDetail.value,
           travellers: userList.value,
           shareRoom: form.spareParts,
-          otherPayment: String(form.otherPayment ?? ''),
+          extraFeeCents: check.extraFeeCents,
           otherExpenses: form.otherExpenses,
           otherMsg: form.otherMsg,
           answers: collection.answers,
           amountCents: check.cents,
         }),
       );
-      if (!created) return;
+      // the order stands on the server either way; a customer who went back stays where they went
+      if (!created || left) return;
       await navigateTo({ url: nextPageAfterOrder(check.cents, created.id) }).catch((error) => console.error('[sign-up] next page', error));
     } finally {
       submitting.value = false;
@@ -127,10 +158,14 @@ export function useSignUpPage() {
   }
 
   onLoad((raw) => {
-    const query = queryOf(raw);
+    query = queryOf(raw);
     price.value = query.tourPrice;
     rtprice.value = query.tourRtPrice;
-    void load(query);
+    void load();
+  });
+
+  onUnload(() => {
+    left = true;
   });
 
   // a traveller added or changed on the traveller page shows at once in the open chooser
@@ -147,7 +182,9 @@ export function useSignUpPage() {
     peopleNum,
     connectInfo,
     customForm,
+    loadState,
     loaded,
+    reload,
     userList,
     form,
     addUserShow,
