@@ -69,11 +69,15 @@ describe('the sign-up form renderer', () => {
     expect(mountForm([room], 'activity').text()).toBe('报名信息*房型大床房单价:120.00总价:300标准间');
   });
 
-  it('an activity form counts the total price of a chosen option as its extra charge', async () => {
-    const wrapper = mountForm([{ type: 'radio', label: '房型', list: [{ name: 'A', price: '30', totalPrice: '80' }] }]);
-    await wrapper.get('.van-radio').trigger('click');
+  it.each([
+    { name: 'the total price of a chosen option', options: [[{ name: 'A', price: '30', totalPrice: '80' }]], charge: 80 },
+    { name: 'prices with decimals, summed without floating-point dust', options: [[{ name: 'A', price: '0.1' }], [{ name: 'B', price: 0.2 }]], charge: 0.3 },
+    { name: 'an option without a price', options: [[{ name: 'C', price: '', totalPrice: '' }]], charge: null },
+  ])('an activity form hands over $name as its extra charge in yuan', async ({ options, charge }) => {
+    const wrapper = mountForm(options.map((list, at) => ({ type: 'radio' as const, label: `选项${at}`, list })));
+    for (const radio of wrapper.findAll('.van-radio')) await radio.trigger('click');
     expect((wrapper.vm as Form).save()).toBe(true);
-    expect(wrapper.emitted('submit')).toEqual([[[{ label: '房型', value: 'A' }], 8000]]);
+    expect(wrapper.emitted('submit')![0][1]).toBe(charge);
   });
 
   it('uploads pictures in order, lets one be removed, and asks for one when none is left', async () => {
