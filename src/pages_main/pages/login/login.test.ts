@@ -296,6 +296,51 @@ describe('SMS-code login', () => {
   });
 });
 
+describe('a login the server answers without a record to sign in with', () => {
+  /** The form of this way filled in and agreed, ready for "登 录". */
+  async function fillFor(way: 'password' | 'sms') {
+    await openPage();
+    await tap('login-agree');
+    if (way === 'password') await tap('login-to-password');
+    await type('login-phone', PERSON.mobile);
+    await type('login-image-code', PICTURE_CODE);
+    if (way === 'password') await type('login-password', PASSWORD);
+    else await type('login-sms-code', SMS_CODE);
+  }
+
+  const ways = [
+    ['password', 'byAccount'],
+    ['sms', 'bySmsCode'],
+  ] as const;
+  // the shapes a record may take are told apart in loginApi.test.ts
+  const replies: [string, unknown][] = [
+    ['no record', null],
+    ['a record without a token', { id: 1001, nickname: '林晓雨' }],
+  ];
+  const cases = ways.flatMap(([way, action]) => replies.map(([what, data]) => [way, what, action, data] as const));
+
+  it.each(cases)('%s login with %s fails and stores nothing', async (way, _what, action, data) => {
+    await fillFor(way);
+    await mockServer.next({ module: 'login', action, code: 0, msg: '登录成功', data });
+    await tap('login-submit');
+    await sent('login', action);
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['登录失败']));
+    await settle();
+    expect(navigations).toEqual([]);
+    expect(useStore().hasLogin).toBe(false);
+    for (const key of ['userInfo', 'hasLogin', 'token']) expect(storage.get(key)).toBeFalsy();
+  });
+
+  it.each(ways)('%s login sends one request for five quick taps while the first is waiting', async (way, action) => {
+    await fillFor(way);
+    await mockServer.next({ module: 'login', action, delayMs: 300, code: 1, msg: '验证码错误' });
+    for (let count = 0; count < 5; count++) await find('login-submit').trigger('click');
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['验证码错误']));
+    await settle();
+    expect(await mockServer.envelopes({ module: 'login', action })).toHaveLength(1);
+  });
+});
+
 describe('the organisation tab of tenant 1', () => {
   let appId: string;
 

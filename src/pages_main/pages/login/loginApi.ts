@@ -4,19 +4,36 @@ import type { ServerReply, UserInfo } from '@/common/types';
 /** Login type sent with the password, SMS and one-key logins: "1" person, "2" organisation. */
 export type LoginType = '1' | '2';
 
-/** The user record of a login reply, or null when the reply carries none. */
-export function userRecordOf(data: unknown): UserInfo | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as UserInfo) : null;
+function usableId(id: unknown): boolean {
+  if (typeof id === 'number') return Number.isInteger(id) && id > 0;
+  return typeof id === 'string' && /^\d+$/.test(id.trim()) && Number(id) > 0;
 }
 
-/** A `login` call: the user record on code 0, otherwise null (the channel has shown the server's msg). */
-async function loginCall(action: string, prms: Record<string, unknown>): Promise<UserInfo | null> {
+/**
+ * The user record of a login reply, or null when the reply carries none the app can sign in
+ * with: without an id and a token every later call would go out as nobody.
+ */
+export function userRecordOf(data: unknown): UserInfo | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const record = data as Partial<UserInfo>;
+  return usableId(record.id) && typeof record.token === 'string' && record.token.trim() !== '' ? (record as UserInfo) : null;
+}
+
+/**
+ * How a `login` call ended: the user record; `refused` when the channel refused the reply
+ * (and has shown the server's msg); `noRecord` for a success that brought no usable record.
+ */
+export type LoginOutcome = { user: UserInfo } | { failure: 'refused' | 'noRecord' };
+
+async function loginCall(action: string, prms: Record<string, unknown>): Promise<LoginOutcome> {
+  let reply: ServerReply;
   try {
-    const reply = await http.post<ServerReply>('/interface.php', { module: 'login', action, prms });
-    return userRecordOf(reply.data);
+    reply = await http.post<ServerReply>('/interface.php', { module: 'login', action, prms });
   } catch {
-    return null;
+    return { failure: 'refused' };
   }
+  const user = userRecordOf(reply.data);
+  return user ? { user } : { failure: 'noRecord' };
 }
 
 export function loginByAccount(prms: { mobile: string; password: string; vKey: string; imgCode: string; type: LoginType }) {

@@ -156,6 +156,7 @@ describe('the one-key login', () => {
   it.each([
     ['a refusing code', { code: 1, msg: '该手机号未注册' }],
     ['code 0 without a record', { code: 0, data: null }],
+    ['a record without a token', { code: 0, data: { ...SERVER_USER, token: '' } }],
   ])('keeps the view open and says "登录失败" for %s', async (_what, cloud) => {
     auth.answer({ univerify: 'ok', cloud });
     await oneKeyPhoneNumberLogin('1');
@@ -201,6 +202,16 @@ describe('the WeChat login', () => {
     expect(auth.calls().map((call) => call.method)).toEqual(asked);
     expect(await mockServer.envelopes({ module: 'login' })).toEqual([]);
     expect(useStore().hasLogin).toBe(false);
+  });
+
+  it('says "登录失败" and stores nothing for a success without a usable record', async () => {
+    auth.answer({ wechat: 'ok' });
+    await mockServer.next({ module: 'login', action: 'appWxLogin', code: 0, msg: '登录成功', data: { nickname: '陈一鸣' } });
+    await wxLogin({ checked: true });
+    expect(seen.toasts.map((toast) => toast.title)).toEqual(['登录失败']);
+    expect(useStore().hasLogin).toBe(false);
+    expect(storage.get('userInfo')).toBeFalsy();
+    expect(navigations).toEqual([]);
   });
 
   it('shows only the server message when the server refuses the code', async () => {

@@ -6,7 +6,7 @@ import { auth, type PrivacyTerm } from '@/platform/auth';
 import { joinServerUrl } from '@/common/serverUrl';
 import type { UserInfo } from '@/common/types';
 import { useStore } from '@/store';
-import { appWxLogin, userRecordOf, type LoginType } from './loginApi';
+import { appWxLogin, userRecordOf, type LoginOutcome, type LoginType } from './loginApi';
 import { wechatLoginProblem } from './loginChecks';
 
 export const HOME_ROUTE = '/pages/index/index';
@@ -91,6 +91,18 @@ export async function finishLogin(way: LoginWay, record: UserInfo, beforeLeaving
   else await reLaunch({ url: HOME_ROUTE });
 }
 
+export const LOGIN_FAILED_TEXT = '登录失败';
+
+/**
+ * The record a login call signed in with, or null. A success without a usable record is a
+ * failed login and says so; a refusal has been shown by the channel already.
+ */
+export function signedInUser(outcome: LoginOutcome): UserInfo | null {
+  if ('user' in outcome) return outcome.user;
+  if (outcome.failure === 'noRecord') toast(LOGIN_FAILED_TEXT);
+  return null;
+}
+
 /** The failed cloud call's toast waits until the closing authorisation view is gone. */
 export const ONE_KEY_FAILED_DELAY_MS = 300;
 
@@ -136,7 +148,7 @@ export async function oneKeyPhoneNumberLogin(type: LoginType): Promise<void> {
   const record = userRecordOf(result.data);
   if (!isCodeZero(result.code) || !record) {
     // the view stays open, so the user may try again there
-    toast('登录失败', { icon: 'fail' });
+    toast(LOGIN_FAILED_TEXT, { icon: 'fail' });
     return;
   }
   await finishLogin('oneKey', record, () => auth.closeUniverify());
@@ -163,6 +175,6 @@ export async function wxLogin(form: { checked: boolean }): Promise<void> {
     toast('微信登录失败');
     return;
   }
-  const record = await appWxLogin(code);
+  const record = signedInUser(await appWxLogin(code));
   if (record) await finishLogin('wechat', record);
 }

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue';
 import { common } from '@/common';
-import { getUserExist, sendSmsCode, useCaptcha, useSmsCountdown } from '@/common/account';
+import { getUserExist, oneAtATime, sendSmsCode, useCaptcha, useSmsCountdown } from '@/common/account';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/ui';
 import { navigateBack, navigateTo, onLoad, onShow } from '@/platform/router';
@@ -11,6 +11,7 @@ import {
   agreementPageUrl,
   finishLogin,
   loginTabs,
+  signedInUser,
   loginTypeOf,
   oneKeyPhoneNumberLogin,
   wxLogin as startWxLogin,
@@ -73,13 +74,14 @@ export function useLoginPage() {
       toast(problem);
       return;
     }
-    const record = await loginByAccount({
+    const outcome = await loginByAccount({
       mobile: form.phone,
       password: form.password,
       vKey: captcha.vKey.value,
       imgCode: form.imageCode,
       type: type.value,
     });
+    const record = signedInUser(outcome);
     if (!record) {
       renewCaptcha();
       return;
@@ -93,13 +95,14 @@ export function useLoginPage() {
       toast(problem);
       return;
     }
-    const record = await loginBySmsCode({
+    const outcome = await loginBySmsCode({
       mobile: form.phone,
       msgCode: form.code,
       vKey: captcha.vKey.value,
       imgCode: form.imageCode,
       type: type.value,
     });
+    const record = signedInUser(outcome);
     if (!record) {
       renewCaptcha();
       return;
@@ -107,9 +110,8 @@ export function useLoginPage() {
     await finishLogin('sms', record);
   }
 
-  function goLogin(): Promise<void> {
-    return loginWay.value ? smsLogin() : passwordLogin();
-  }
+  // one login at a time: taps while one is on its way would each spend the picture code again
+  const goLogin = oneAtATime(() => (loginWay.value ? smsLogin() : passwordLogin()));
 
   async function getCode(): Promise<void> {
     if (!countdown.canSend()) return;
