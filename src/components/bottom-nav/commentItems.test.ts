@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { commentTotal, reloadLimit, toCommentItems } from './commentItems';
-import { productShareUrl } from './shareUrl';
+import { commentPictures, commentTotal, reloadLimit, toCommentItems, toReplyItems } from './commentItems';
+import { productShareUrl, shareFontSize } from './shareUrl';
+import { common } from '@/common';
 
 describe('the reload limit after a write', () => {
   it.each([
@@ -69,4 +70,35 @@ it('builds the share link with the product, its kind, the font size and the shar
   expect(productShareUrl({ hostUrl: 'https://s.example/sharerr/', productId: 88, productType: 1, fontSize: '', shareId: '' })).toBe(
     'https://s.example/sharerr/?id=88&type=1&fontSize=&shareId=',
   );
+});
+
+describe('reply rows and pictures as the bar shows them', () => {
+  it('maps a reply with whom it answers and no thread of its own', () => {
+    const [reply] = toReplyItems([{ id: 8003, nickname: '周明远', ctime: '2026-12-28 21:10', content: '五月去的', photoUrl: 'upload/images/avatar02.png', toNickname: '何雨桐', handsUpId: 7103 }]);
+    expect(reply).toMatchObject({ id: 8003, name: '周明远', contentText: '五月去的', toNickname: '何雨桐', handsUpId: 7103, repayShow: false });
+    expect(reply.url).toBe(common.sourcePath('upload/images/avatar02.png'));
+    expect(reply).not.toHaveProperty('replayList');
+    expect(reply).not.toHaveProperty('index');
+  });
+
+  it.each([
+    ['https://cdn.example/face.png', 'https://cdn.example/face.png'],
+    ['http://cdn.example/face.png', 'http://cdn.example/face.png'],
+  ])('keeps an author picture that is already a full URL (%s) as it is', (photoUrl, url) => {
+    expect(toReplyItems([{ id: 1, photoUrl }])[0].url).toBe(url);
+    expect(toCommentItems([{ id: 1, photoUrl }])[0].url).toBe(url);
+  });
+
+  it('splits the attached pictures, drops empties and resolves each', () => {
+    expect(commentPictures(' upload/a.png , ,https://oss.example/b.png,')).toEqual([common.sourcePath('upload/a.png'), 'https://oss.example/b.png']);
+    expect(commentPictures('')).toEqual([]);
+  });
+});
+
+it.each([
+  [undefined, '16px'],
+  ['', '16px'],
+  ['18px', '18px'],
+])('a stored reading size %j gives the links the size %s', (stored, size) => {
+  expect(shareFontSize(stored)).toBe(size);
 });

@@ -40,3 +40,38 @@ export function commentTotal(countSlot: unknown): number {
   const count = Number(row?.count);
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
+
+/** Maps the rows of a loaded thread; replies have no thread and no page position of their own. */
+export function toReplyItems(rows: readonly CommentRecord[]): CommentItem[] {
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.nickname ?? '',
+    date: row.ctime ?? '',
+    contentText: row.content ?? '',
+    url: sourcePath(row.photoUrl),
+    img: row.img ?? '',
+    allReply: row.replayCnt ?? 0,
+    likeNum: row.handsUpCnt ?? 0,
+    isLike: false,
+    productType: row.productType ?? '',
+    handsUpId: row.handsUpId ?? '',
+    repayShow: false,
+    canDelete: row.canDelete ?? '',
+    toNickname: row.toNickname ?? '',
+  }));
+}
+
+/** The attached pictures of a comment or reply as displayable URLs, in stored order. */
+export function commentPictures(img: unknown): string[] {
+  if (typeof img !== 'string') return [];
+  return img
+    .split(',')
+    .map((path) => path.trim())
+    .filter((path) => path !== '')
+    .map((path) => sourcePath(path));
+}
+
+/** Whether the viewer holds a like (or favourite) record: ids come as numbers, texts, '' or 0. */
+export function hasRecord(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== '' && id !== 0 && id !== '0';
+}

@@ -22,3 +22,15 @@ export function productShareUrl(parts: ShareLinkParts): string {
     `&fontSize=${part(parts.fontSize)}&shareId=${part(parts.shareId)}`
   );
 }
+
+/** The size a link carries when the reader never chose one: the one the share page opens with. */
+export const DEFAULT_SHARE_FONT_SIZE = '16px';
+
+/**
+ * The font size of a product's links, read from the stored reading size. The share link and
+ * the product's QR code must agree, or the same product opens in two sizes depending on
+ * whether it was shared or scanned.
+ */
+export function shareFontSize(stored: unknown): string {
+  return typeof stored === 'string' && stored !== '' ? stored : DEFAULT_SHARE_FONT_SIZE;
+}

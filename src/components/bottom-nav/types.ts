@@ -79,12 +79,41 @@ export interface BottomNavEmits {
   'update:repayShowList': [list: ThreadRecord[]];
 }
 
+/** What the composer sends: 0 a new comment, 1 a reply to a comment, 2 a reply to a reply. */
+export type ReplyKind = 0 | 1 | 2;
+
+/** A picture attached in the composer. */
+export interface AttachedPicture {
+  /** The uploaded picture's URL. */
+  url: string;
+}
+
+/** The reply a reply-to-a-reply answers: its position in its thread and its comment's id. */
+export interface SelectedReply {
+  item: CommentItem;
+  index: number;
+  pId: string | number;
+}
+
+/** The product record of the host's detail reply, as far as the bar reads it. */
+export interface ProductRecord {
+  productId?: string | number;
+  productType?: string | number;
+  title?: string;
+  /** Picture paths joined by ","; the first is the cover. */
+  img?: string;
+  collectId?: string | number;
+  handsUpId?: string | number;
+  collectCnt?: string | number;
+  handsUpCnt?: string | number;
+}
+
 /** What a host may call on the bar through its ref. */
 export interface BottomNavApi {
   /** Opens the share sheet. */
   share(): void;
   /** Opens the composer: 0 a new comment, 1 a reply to a comment, 2 a reply to a reply. */
-  submitComment(kind: 0 | 1 | 2): void;
+  submitComment(kind: ReplyKind): void;
   /** Opens the all-comments popup; it loads nothing. */
   openBottomPop(): void;
 }

@@ -1,0 +1,200 @@
+/**
+ * The composer of comments and replies: opening it for a kind of write, following the
+ * keyboard while the text field has the focus, pictures with their check, and the send.
+ * Sends wait 1000 ms after the last tap on "发表", and one send at a time goes out: a
+ * second tap while the first is on its way would post the same comment twice.
+ */
+import { onBeforeUnmount, reactive, type Ref } from 'vue';
+import { common } from '@/common';
+import { keyboard } from '@/platform/keyboard';
+import { media } from '@/platform/media';
+import { loading, toast } from '@/platform/ui';
+import { barApi } from './barApi';
+import {
+  addPicture,
+  afterPost,
+  appendEmoji,
+  backspace,
+  commentWrite,
+  emptyComposer,
+  hasContent,
+  MAX_PICTURES,
+  onKeyboardHeight,
+  openComposer,
+  removePicture,
+  type ComposerState,
+} from './composer';
+import type { AttachedPicture, CommentItem, ReplyKind, SelectedReply } from './types';
+
+export const SEND_DELAY_MS = 1000;
+export const FOCUS_DELAY_MS = 200;
+
+export interface ComposerHost {
+  productId: () => string | number;
+  allowAddComment: () => boolean;
+  selectComment: Ref<CommentItem | null>;
+  selectReply: Ref<SelectedReply | null>;
+  /** After a reply: its thread again, recorded, then the host's reload. */
+  refreshThread: (commentId: string | number) => Promise<void>;
+  getDetail: () => void;
+}
+
+/** A check that breaks lets the content through: the checks advise, they do not block. */
+async function passes(check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await check();
+  } catch {
+    return true;
+  }
+}
+
+export function useComposer(host: ComposerHost) {
+  const state = reactive<ComposerState>(emptyComposer());
+  let sending = false;
+  let stopFollowing: (() => void) | null = null;
+  let focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function assign(next: ComposerState): void {
+    Object.assign(state, next);
+  }
+
+  function stopKeyboard(): void {
+    stopFollowing?.();
+    stopFollowing = null;
+  }
+
+  /** While the text field has the focus, the panel follows the keyboard and a closed keyboard closes the composer. */
+  function followKeyboard(): void {
+    stopKeyboard();
+    const inset = keyboard.safeAreaBottom();
+    stopFollowing = keyboard.onHeightChange((height) => {
+      assign(onKeyboardHeight(state, height, inset));
+      if (height <= 0) stopKeyboard();
+    });
+  }
+
+  function submitComment(kind: ReplyKind): void {
+    if (kind === 0 && !host.allowAddComment()) return;
+    followKeyboard();
+    if (focusTimer) clearTimeout(focusTimer);
+    focusTimer = setTimeout(() => {
+      focusTimer = null;
+      state.isFocus = true;
+    }, FOCUS_DELAY_MS);
+    assign(openComposer(state, kind));
+  }
+
+  function onFocus(): void {
+    if (!stopFollowing) followKeyboard();
+  }
+
+  /** Tapping the composer's own icons takes the focus from the field: that must not close it. */
+  function onBlur(): void {
+    stopKeyboard();
+    state.isFocus = false;
+  }
+
+  function close(): void {
+    state.commentShow = false;
+    state.isFocus = false;
+    state.bottomHeight = 0;
+    stopKeyboard();
+  }
+
+  function addEmoji(emoji: string): void {
+    state.content = appendEmoji(state.content, emoji);
+  }
+
+  function deleteLast(): void {
+    state.content = backspace(state.content);
+  }
+
+  function deletePicture(index: number): void {
+    state.showCommentImgs = removePicture(state.showCommentImgs, index);
+  }
+
+  function setPictures(pictures: AttachedPicture[]): void {
+    state.showCommentImgs = pictures.slice(-MAX_PICTURES);
+  }
+
+  async function checkPicture(url: string): Promise<void> {
+    loading.show('校验中……', true);
+    try {
+      const clean = await passes(() => common.verifyPic(url, { message: '评论图片' }));
+      if (clean) state.showCommentImgs = addPicture(state.showCommentImgs, url);
+    } finally {
+      loading.hide();
+    }
+  }
+
+  async function chooseImage(): Promise<void> {
+    let picked;
+    try {
+      picked = await media.chooseImage({ count: MAX_PICTURES, sourceType: ['album', 'camera'] });
+    } catch {
+      return;
+    }
+    if (picked.length === 0) return;
+    const checks: Promise<void>[] = [];
+    await common.uploadFile(
+      picked.map((file) => file.path),
+      (result) => {
+        if (result.code !== 0) return;
+        const [url] = result.data;
+        if (typeof url === 'string' && url) checks.push(checkPicture(url));
+      },
+    );
+    await Promise.all(checks);
+  }
+
+  /** The send itself, with the kind, selections, text and pictures current when it runs. */
+  async function _clickCommentCore(): Promise<void> {
+    if (sending) return;
+    if (!hasContent(state)) {
+      toast('请输入评论');
+      return;
+    }
+    const write = commentWrite(state, {
+      productId: host.productId(),
+      selectComment: host.selectComment.value,
+      selectReply: host.selectReply.value,
+    });
+    if (!write) return;
+    sending = true;
+    loading.show('', true);
+    let masked = true;
+    const unmask = () => {
+      if (masked) loading.hide();
+      masked = false;
+    };
+    try {
+      const clean = await passes(() => common.verifyText(state.content, { message: '评论内容', checkPhone: false, checkDomain: false }));
+      if (!clean) return;
+      const outcome = await barApi.sendComment(write);
+      unmask();
+      if (!outcome.ok) {
+        if (!outcome.answered) toast('发送失败', { icon: 'fail' });
+        return;
+      }
+      const kind = state.isReply;
+      assign(afterPost(state));
+      stopKeyboard();
+      if (kind === 0) host.getDetail();
+      else await host.refreshThread(write.prms.commentId);
+      toast('评论成功', { icon: 'success' });
+    } finally {
+      // the check's own warning replaces the mask; the host's reload brings a mask of its own
+      unmask();
+      sending = false;
+    }
+  }
+
+  const clickComment = common.debounce(() => void _clickCommentCore(), SEND_DELAY_MS);
+
+  onBeforeUnmount(() => {
+    stopKeyboard();
+    if (focusTimer) clearTimeout(focusTimer);
+  });
+
+  return { state, submitComment, onFocus, onBlur, close, addEmoji, deleteLast, deletePicture, setPictures, chooseImage, clickComment, _clickCommentCore };
+}
