@@ -41,7 +41,7 @@ async function open(id = LINE_ORDER.id) {
   fireHook(hooks, 'load', { id });
   fireHook(hooks, 'show');
   await flushPromises();
-  await vi.waitFor(() => expect(page.find('[data-test="pay-balance-box"], [data-test="pay-no-balance"], [data-test="pay-load-failed"]').exists()).toBe(true));
+  await vi.waitFor(() => expect(page.find('[data-test="pay-balance-box"], [data-test="pay-no-balance"], [data-test="load-retry"]').exists()).toBe(true));
 }
 
 const text = (test: string) => page.get(`[data-test="${test}"]`).text();
@@ -252,12 +252,12 @@ describe('the payment page', () => {
   ])('offers to load the order again after $case, and then shows it', async ({ reply, seen: shown }) => {
     await mockServer.next({ module: 'trvl_order', action: 'getById', ...reply });
     await open();
-    expect(page.find('[data-test="pay-load-failed"]').text()).toContain('订单加载失败');
+    expect(page.find('[data-test="load-retry"]').text()).toContain('加载失败');
     expect(toasts()).toEqual(shown);
-    await page.get('[data-test="pay-reload"]').trigger('click');
+    await page.get('[data-test="load-retry-button"]').trigger('click');
     await vi.waitFor(() => expect(page.find('[data-test="pay-balance-box"]').exists()).toBe(true));
     expect(text('pay-amount-due')).toBe('￥9590.00');
-    expect(page.find('[data-test="pay-load-failed"]').exists()).toBe(false);
+    expect(page.find('[data-test="load-retry"]').exists()).toBe(false);
     expect(await mockServer.envelopes({ module: 'trvl_order', action: 'getById' })).toHaveLength(2);
   });
 

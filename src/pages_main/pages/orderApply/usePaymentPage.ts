@@ -36,7 +36,7 @@ export function usePaymentPage() {
   const paying = ref(false);
   /** The order could not be had (no reply, a refusal): the page offers to load it again. */
   const loadFailed = ref(false);
-  const loadingOrder = ref(false);
+  let loadingOrder = false;
   let orderRowId = '';
 
   // A payment may end after the customer went back: the server still has it, but a page
@@ -93,11 +93,10 @@ export function usePaymentPage() {
 
   async function orderDetail(id: string): Promise<void> {
     orderRowId = id;
-    loadingOrder.value = true;
+    loadingOrder = true;
     loadFailed.value = false;
-    const found = await getOrderForPayment(id).finally(() => {
-      loadingOrder.value = false;
-    });
+    const found = await getOrderForPayment(id);
+    loadingOrder = false;
     if (!found) {
       loadFailed.value = true;
       return;
@@ -109,7 +108,7 @@ export function usePaymentPage() {
   }
 
   function reloadOrder(): void {
-    if (!loadingOrder.value) void orderDetail(orderRowId);
+    if (!loadingOrder) void orderDetail(orderRowId);
   }
 
   /** The input's text as it may stand: what the field shows while the customer types. */
@@ -168,7 +167,6 @@ export function usePaymentPage() {
     payType,
     paying,
     loadFailed,
-    loadingOrder,
     figures,
     showBreakdown,
     balanceAllowed,
