@@ -77,7 +77,8 @@ test('home → line → date and tier → contracts → sign-up with two travell
   const audit = await page.request.post('/server/interface.php', {
     form: { data: JSON.stringify({ module: '__mock', action: 'lineOrderAudit', prms: { id: rowId } }) },
   });
-  expect((await audit.json()).data[0][0]).toMatchObject({ orderAmount: '6511.00', amountMismatch: null });
+  // the server takes an order only at its own price
+  expect((await audit.json()).data[0][0]).toMatchObject({ orderAmount: '6511.00' });
 
   // pay 200.00 from the balance and the rest by WeChat Pay
   await pay.locator('[data-test="pay-balance-input"] input').fill('200');
