@@ -42,3 +42,30 @@ test('a person registers with an invite code and is taken back to where the page
   const check = await (await page.request.get('/__mock/log?module=s_user&action=getUserExistById')).json();
   expect(check.map((entry: { prms: { id: number } }) => entry.prms.id)).toEqual([INVITER_ID]);
 });
+
+test('a phone check that never answers ends with a network message, not with "该手机号已注册"', async ({ page }) => {
+  await page.request.post('/__mock/next', { data: { module: 's_user', action: 'getUserExist', noReply: 'hang' } });
+  await page.goto('/');
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', '/pages/index/index');
+  await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), REGISTER);
+
+  const screen = page.locator(`[data-route="${REGISTER}"]`);
+  const field = (name: string) => screen.locator(`[data-test="register-${name}"] input`);
+  await field('phone').fill(NEW_PHONE);
+  await field('image-code').fill('7364');
+  await field('sms-code').fill('1234');
+  await field('password').fill('Lin@2027');
+  await screen.locator('[data-test="register-submit"]').click();
+
+  // the page waits a short while for the check, far less than the network time-out
+  await expect(page.locator('.van-toast').getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('该手机号已注册')).toHaveCount(0);
+  const registrations = await (await page.request.get('/__mock/log?module=Register&action=ForUser')).json();
+  expect(registrations).toEqual([]);
+
+  // the next tap asks again
+  await screen.locator('[data-test="register-submit"]').click();
+  await expect
+    .poll(async () => (await (await page.request.get('/__mock/log?module=s_user&action=getUserExist')).json()).length)
+    .toBe(2);
+});

@@ -76,10 +76,33 @@ describe('a lookup kept for the text it was made for', () => {
     const waited = lookup.answerFor('13912345678');
     await vi.advanceTimersByTimeAsync(config.networkTimeoutMs);
     await expect(waited).resolves.toBeUndefined();
+    expect(lookup.lostFor('13912345678')).toBe(true);
   });
 
-  it('counts a failed lookup as unanswered', async () => {
+  it('counts a lookup as lost after its own wait, drops a later reply and forgets the loss on the next ask', async () => {
+    vi.useFakeTimers();
+    const waiting: ((value: boolean) => void)[] = [];
+    const lookup = keyedLookup<boolean>(() => new Promise((resolve) => waiting.push(resolve)), 10_000);
+    const waited = lookup.answerFor('13912345678');
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(lookup.lostFor('13912345678')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(waited).resolves.toBeUndefined();
+    expect(lookup.lostFor('13912345678')).toBe(true);
+    expect(lookup.lostFor('13987651234')).toBe(false);
+    waiting[0](false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lookup.valueFor('13912345678')).toBeUndefined();
+
+    const again = lookup.answerFor('13912345678');
+    expect(lookup.lostFor('13912345678')).toBe(false);
+    waiting[1](true);
+    await expect(again).resolves.toBe(true);
+  });
+
+  it('counts a failed lookup as unanswered, not as lost', async () => {
     const lookup = keyedLookup<boolean>(() => Promise.reject(new Error('offline')));
     await expect(lookup.answerFor('13912345678')).resolves.toBeUndefined();
+    expect(lookup.lostFor('13912345678')).toBe(false);
   });
 });

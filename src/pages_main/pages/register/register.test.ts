@@ -11,6 +11,8 @@ import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer, mockServerUrl } from '@/platform/testing/mockServer';
 import { useStore } from '@/store';
 import RegisterPage from './register.vue';
+import { NO_REPLY_TEXT } from './registerChecks';
+import { LOOKUP_WAIT_MS } from './useRegisterPage';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
@@ -159,6 +161,35 @@ describe('registering a person', () => {
     expect(toastTitles()).not.toContain('该手机号已注册');
     // the tap's wait and the field's check were one question
     expect(await calls('s_user', 'getUserExist')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the phone check', 's_user', 'getUserExist', ''],
+    ['the inviter lookup', 's_user', 'getUserExistById', enCodeID(INVITER_ID)],
+  ])('ends %s that gets no reply after a short wait with a network message', async (_what, module, action, inviteCode) => {
+    await openPage();
+    await fillRest();
+    await mockServer.next({ module, action, noReply: 'hang' });
+    // the platform's own timers stay real: only the page's wait is sped up
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await typeAndLeave('register-invite-code', inviteCode);
+      await typeAndLeave('register-phone', NEW_PHONE);
+      await find('register-submit').trigger('click');
+      await vi.advanceTimersByTimeAsync(LOOKUP_WAIT_MS - 1);
+      expect(toastTitles()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toastTitles()).toEqual([NO_REPLY_TEXT]);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(await calls('Register', 'ForUser')).toEqual([]);
+    // the next tap asks again, and this time the answer comes
+    await tap('register-submit');
+    await vi.waitFor(async () => expect(await calls('Register', 'ForUser')).toHaveLength(1));
+    expect(toastTitles()).not.toContain('该手机号已注册');
+    expect(toastTitles()).not.toContain('邀请码错误');
   });
 
   it('waits for the inviter when "注 册" is tapped straight from the invite-code field', async () => {

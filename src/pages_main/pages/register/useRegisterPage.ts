@@ -10,6 +10,7 @@ import { findInviter, getInPhone, getOrgTypeAgreement, getOrgTypes, registerOrga
 import {
   EMPTY_CHAIN,
   inviteLookupOf,
+  NO_REPLY_TEXT,
   orgIndexOf,
   organisationPrms,
   personPrms,
@@ -30,6 +31,11 @@ import type { InviterRecord, OrgType, OrgTypeAgreement, RegisterTab, ServerValue
 export const BACK_AFTER_REGISTER_MS = 500;
 /** The agreement shown before a type is chosen. */
 const FIRST_ORG_TYPE = 1;
+/**
+ * How long "注 册" waits for the phone check and the invite-code lookup. They go on the
+ * callback channel, which says nothing when no reply comes.
+ */
+export const LOOKUP_WAIT_MS = 10_000;
 
 /** Everything the registration page shows and does; the page binds it to its view. */
 export function useRegisterPage() {
@@ -58,7 +64,7 @@ export function useRegisterPage() {
     const answer = phoneCheckAnswer(taken);
     if (answer.toast) toast(answer.toast);
     return answer.flag;
-  });
+  }, LOOKUP_WAIT_MS);
 
   // the inviter the code names, null when it names nobody
   const inviteLookup = keyedLookup<InviterRecord | null>(async (code) => {
@@ -67,7 +73,7 @@ export function useRegisterPage() {
     const inviter = 'invalid' in lookup ? null : await findInviter(lookup.id, current.value);
     if (!inviter) toast(WRONG_INVITE_CODE_TEXT);
     return inviter;
-  });
+  }, LOOKUP_WAIT_MS);
 
   const phoneFlag = computed(() => phoneCheck.valueFor(form.phone));
   const userInvitaCodeFlag = computed(() => Boolean(inviteLookup.valueFor(form.InvitaCode)));
@@ -187,6 +193,11 @@ export function useRegisterPage() {
         phoneCheck.answerFor(typed.phone),
         typed.InvitaCode ? inviteLookup.answerFor(typed.InvitaCode) : Promise.resolve(null),
       ]);
+      // no reply is no verdict: the phone is not known to be taken, nor the code to be wrong
+      if (phoneCheck.lostFor(typed.phone) || (typed.InvitaCode && inviteLookup.lostFor(typed.InvitaCode))) {
+        toast(NO_REPLY_TEXT);
+        return;
+      }
       const problem = registerProblem(
         kind,
         typed,
