@@ -94,13 +94,6 @@ export function useComposer(host: ComposerHost) {
     state.isFocus = false;
   }
 
-  function close(): void {
-    state.commentShow = false;
-    state.isFocus = false;
-    state.bottomHeight = 0;
-    stopKeyboard();
-  }
-
   function addEmoji(emoji: string): void {
     state.content = appendEmoji(state.content, emoji);
   }
@@ -196,5 +189,5 @@ export function useComposer(host: ComposerHost) {
     if (focusTimer) clearTimeout(focusTimer);
   });
 
-  return { state, submitComment, onFocus, onBlur, close, addEmoji, deleteLast, deletePicture, setPictures, chooseImage, clickComment, _clickCommentCore };
+  return { state, submitComment, onFocus, onBlur, addEmoji, deleteLast, deletePicture, setPictures, chooseImage, clickComment, _clickCommentCore };
 }
