@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seededUser } from './seedUsers';
 
 const TAB_TEXTS = ['首页', '随听', '消息', '购物车', '我的'];
 
@@ -74,9 +75,85 @@ test('page titles carry the stored prefix by the page table rule', async ({ page
 });
 
 test('the search field of a detail page title bar is a button that takes no typing', async ({ page }) => {
-  await page.goto('/#/pages_main/pages/news-list/new-detail?id=1');
+  await page.goto('/#/pages_main/pages/lines-detail/lines-detail?id=201');
   const field = page.locator('.page-host:visible [data-test="nav-search"]');
   await expect(field).toContainText('请输入关键字搜索');
   await expect(field.locator('input')).toHaveCount(0);
   await expect(page.locator('.page-host:visible [data-test="nav-button-share"]')).toBeVisible();
+});
+
+test('a screen not built yet shows its title alone, with no search field that does nothing', async ({ page }) => {
+  await page.goto('/#/pages_main/pages/news-list/new-detail?id=1');
+  const bar = page.locator('.page-host:visible [data-test="nav-bar"]');
+  await expect(bar.getByTestId('nav-title')).toHaveText('文章详情');
+  await expect(bar.getByTestId('nav-search')).toHaveCount(0);
+  await expect(bar.getByTestId('nav-button-share')).toHaveCount(0);
+});
+
+test.describe('the loading text of a slow request', () => {
+  const PERSON_INFO = '/pages_main/pages/personInfo/personInfo';
+  const HOME = '/pages/index/index';
+  const USER = seededUser(1001);
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((user) => {
+      localStorage.setItem('userInfo', JSON.stringify(user));
+      localStorage.setItem('hasLogin', 'true');
+      localStorage.setItem('privacyPolicy', 'true');
+    }, USER);
+  });
+
+  async function openPersonInfo(page: Page, reply: Record<string, unknown>): Promise<void> {
+    await page.goto('/');
+    await expect(visiblePage(page).locator('[data-test="line-card"]').first()).toBeVisible();
+    await page.request.post('/__mock/next', { data: { module: 's_user', action: 'getById', ...reply } });
+    await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), PERSON_INFO);
+    await expect(visiblePage(page)).toHaveAttribute('data-route', PERSON_INFO);
+  }
+
+  async function openSlowPage(page: Page, reply: Record<string, unknown>): Promise<void> {
+    await openPersonInfo(page, reply);
+    await expect(page.getByText('请求中...')).toBeVisible();
+  }
+
+  test('leaves the back button of the title bar usable, and goes with the page', async ({ page }) => {
+    await openSlowPage(page, { noReply: 'hang' });
+    await visiblePage(page).locator('.nav-bar__back').click({ timeout: 3000 });
+    await expect(visiblePage(page)).toHaveAttribute('data-route', HOME);
+    await expect(page.getByText('请求中...')).toHaveCount(0);
+  });
+
+  test('leaves the tab bar usable, and comes back with its page while the reply is still out', async ({ page }) => {
+    await page.goto('/');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', HOME);
+    await page.request.post('/__mock/next', { data: { module: 's_user', action: 'getUserPoints', noReply: 'hang' } });
+    await page.getByTestId('tab-4').click();
+    await expect(page.getByText('请求中...')).toBeVisible();
+    await page.getByTestId('tab-0').click({ timeout: 3000 });
+    await expect(visiblePage(page)).toHaveAttribute('data-route', HOME);
+    await expect(page.getByText('请求中...')).toHaveCount(0);
+    await page.getByTestId('tab-4').click();
+    await expect(page.getByText('请求中...')).toBeVisible();
+  });
+
+  test('still keeps taps off the content of the page that waits', async ({ page }) => {
+    await openSlowPage(page, { noReply: 'hang' });
+    const content = visiblePage(page).locator('.page-host__scroll');
+    const box = (await content.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.van-overlay, .van-toast') !== null,
+      [box.x + box.width / 2, box.y + 40],
+    );
+    expect(onTop).toBe(true);
+  });
+
+  test('a page left before its reply hears nothing of it', async ({ page }) => {
+    await openPersonInfo(page, { code: 3, msg: '', delayMs: 1500 });
+    await visiblePage(page).locator('.nav-bar__back').click();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', HOME);
+    // the reply comes 1.5 s after the request, and a sign-out would open the login page 1.5 s later
+    await page.waitForTimeout(3500);
+    await expect(visiblePage(page)).toHaveAttribute('data-route', HOME);
+    await expect(page.getByText('验证失败，请重新登录')).toHaveCount(0);
+  });
 });

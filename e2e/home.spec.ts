@@ -142,3 +142,60 @@ test('scrolling to the end of a list tab loads its next page, and the compact ba
   await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
   await expect(home(page).locator('[data-test="home-compact-bar"]')).toHaveCSS('opacity', '0');
 });
+
+/**
+ * The next call of an action meets a dead connection. Cut in the browser, not by the mock: the
+ * browser sends a POST again when a reused connection closes before answering.
+ */
+async function cutNext(page: Page, action: string): Promise<void> {
+  let cut = false;
+  await page.route('**/interface.php', async (route) => {
+    const envelope = JSON.parse(new URLSearchParams(route.request().postData() ?? '').get('data') ?? '{}');
+    if (!cut && envelope.action === action) {
+      cut = true;
+      await route.abort('internetdisconnected');
+    } else await route.continue();
+  });
+}
+
+test.describe('a pull-down on the feed', () => {
+  async function pullDown(page: Page): Promise<void> {
+    await page.evaluate(() => (window as any).__app.router.startPullDownRefresh());
+  }
+
+  test('stops its indicator after 500 ms while the server does not answer', async ({ page }) => {
+    await signedInWithConsent(page);
+    await page.goto('/');
+    await expect(home(page).locator('[data-test="line-card"]').first()).toBeVisible();
+    await page.request.post('/__mock/next', { data: { module: 'top', action: 'getTopDataNew', noReply: 'hang' } });
+    await pullDown(page);
+    const indicator = home(page).locator('.van-pull-refresh__loading');
+    await expect(indicator).toBeVisible();
+    await expect(indicator).toBeHidden({ timeout: 1500 });
+    await expect(page.getByText('刷新成功')).toHaveCount(0);
+  });
+
+  test('says 刷新失败 when the reload got no reply, and 刷新成功 when it came', async ({ page }) => {
+    await signedInWithConsent(page);
+    await page.goto('/');
+    await expect(home(page).locator('[data-test="line-card"]').first()).toBeVisible();
+    await cutNext(page, 'getTopDataNew');
+    await pullDown(page);
+    await expect(page.getByText('刷新失败')).toBeVisible();
+    await expect(home(page).locator('[data-test="line-card"]').first()).toBeVisible();
+    await expect(page.getByText('刷新失败')).toBeHidden();
+    await pullDown(page);
+    await expect(page.getByText('刷新成功')).toBeVisible();
+  });
+});
+
+test('a first load without a reply offers a retry instead of a blank feed', async ({ page }) => {
+  await signedInWithConsent(page);
+  await cutNext(page, 'getTopDataNew');
+  await page.goto('/');
+  const retry = home(page).getByTestId('load-retry');
+  await expect(retry).toContainText('加载失败');
+  await retry.getByRole('button', { name: '重新加载' }).click();
+  await expect(home(page).locator('[data-test="line-card"]').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});

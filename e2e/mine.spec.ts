@@ -85,3 +85,43 @@ test('a signed-in manager sees the summary from the server, polled quietly, and 
   await expect(mine.getByTestId('card-audit')).toHaveCount(0);
   await expect(mine).not.toContainText('周明远');
 });
+
+test("a guest's 内容发布 opens the login page, not an empty sheet", async ({ page }) => {
+  await openMineTab(page);
+  await visiblePage(page).getByTestId('content-publish').click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', LOGIN_ROUTE);
+  await expect(page.getByTestId('mine-publish-popup')).toBeHidden();
+});
+
+test('while the server keeps the summary, the card shows the stored user and no poll piles up', async ({ page }) => {
+  await signedInBefore(page, MINGYUAN);
+  await page.request.post('/__mock/next', { data: { module: 's_user', action: 'getUserPoints', noReply: 'hang' } });
+  await openMineTab(page);
+  const mine = page.locator(`[data-route="${MINE_ROUTE}"]`);
+  await expect(mine.getByTestId('card-name')).toHaveText(MINGYUAN.nickname);
+  // two poll ticks pass while the first request waits
+  await page.waitForTimeout(7000);
+  expect(await summaryRequests(page)).toHaveLength(1);
+  await expect(mine.getByTestId('card-name')).toHaveText(MINGYUAN.nickname);
+});
+
+for (const { code, msg, toast, opensLogin } of [
+  { code: 3, msg: 'token 已失效', toast: '验证失败，请重新登录', opensLogin: true },
+  { code: 7, msg: '已退出登录', toast: '已退出登录', opensLogin: false },
+]) {
+  test(`a poll answered with code ${code} shows "${toast}" and keeps the stored user`, async ({ page }) => {
+    await signedInBefore(page, MINGYUAN);
+    await openMineTab(page);
+    const mine = page.locator(`[data-route="${MINE_ROUTE}"]`);
+    await expect(mine.getByTestId('card-name')).toHaveText('周明远');
+    await page.request.post('/__mock/next', { data: { module: 's_user', action: 'getUserPoints', code, msg } });
+    await expect(page.getByText(toast)).toBeVisible({ timeout: 5000 });
+    if (opensLogin) await expect(visiblePage(page)).toHaveAttribute('data-route', LOGIN_ROUTE);
+    else {
+      await page.waitForTimeout(2000);
+      await expect(visiblePage(page)).toHaveAttribute('data-route', MINE_ROUTE);
+    }
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '""'))).toMatchObject({ id: MINGYUAN.id });
+    await expect(page.getByText('请求中...')).toHaveCount(0);
+  });
+}

@@ -47,3 +47,19 @@ test('an update prompt appears for a signed-in user when the server has a newer 
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('有新的版本')).toBeHidden();
 });
+
+for (const [name, data] of [
+  ['an older version', [[{ version: '2.4.0', status: 1, isVerify: 0, appStyle: 'yangguangcheng' }]]],
+  ['a reply that holds no version record', {}],
+  ['a row without a version', [[{ status: 1 }]]],
+] as const) {
+  test(`no update prompt for ${name}`, async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ id: 1, token: 'demo-token' })));
+    await page.request.post('/__mock/next', { data: { module: 'trvl_version', action: 'getInfo', code: 0, data } });
+    await page.goto('/');
+    // the reply has been read once the status it carries is stored
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('checkStatus'))).not.toBeNull();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('有新的版本')).toHaveCount(0);
+  });
+}
