@@ -55,7 +55,7 @@ test('a customer comments with a picture, replies, likes, keeps the line and cop
   const chooser = page.waitForEvent('filechooser');
   await composer.getByTestId('composer-picture').click();
   await (await chooser).setFiles(picture());
-  await expect(composer.getByTestId('composer-picture-tile')).toHaveCount(1);
+  await expect(composer.getByTestId('drag-image-picture')).toHaveCount(1);
   await composer.getByTestId('composer-send').click();
   await expect(page.getByText('评论成功')).toBeVisible();
   await expect(composer).toBeHidden();

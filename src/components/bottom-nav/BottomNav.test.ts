@@ -16,6 +16,7 @@ import { answerModals, answerSheets, resetUi, seen } from '@/platform/testing/fa
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer } from '@/platform/testing/mockServer';
 import { installStore, useStore } from '@/store';
+import SorvantiDragImage from '@/components/sorvanti-drag-image/SorvantiDragImage.vue';
 import BottomNav from './BottomNav.vue';
 import { commentTotal, reloadLimit, toCommentItems } from './commentItems';
 import type { CommentItem, CommentRecord, ThreadRecord } from './types';
@@ -201,7 +202,7 @@ describe('writing a comment', () => {
     expect(await sentTo('trvl_comment', 'add')).toHaveLength(1);
   }, 10000);
 
-  it('closes with the keyboard but keeps the text and pictures for the next opening', async () => {
+  it('closes with the keyboard but keeps what was written for the next opening', async () => {
     const bar = await openBar();
     vi.spyOn(keyboard, 'safeAreaBottom').mockReturnValue(17);
     bar.submitComment(0);
@@ -219,7 +220,7 @@ describe('writing a comment', () => {
     expect((find('composer-field').element as HTMLTextAreaElement).value).toBe('写了一半');
   });
 
-  it('attaches checked pictures, the last three of them, and leaves a refused one out', async () => {
+  it('attaches checked pictures, the last three of them in the order dragged, and leaves a refused one out', async () => {
     const bar = await openBar();
     vi.spyOn(media, 'chooseImage').mockResolvedValue([{ path: 'blob:a' }, { path: 'blob:b' }, { path: 'blob:c' }, { path: 'blob:d' }] as never);
     vi.spyOn(common, 'uploadFile').mockImplementation(async (paths, callback) => {
@@ -231,14 +232,20 @@ describe('writing a comment', () => {
     await find('composer-picture').trigger('click');
     await settle();
     expect(verifyPic).toHaveBeenCalledWith('https://oss.example/a.png', { message: '评论图片' });
-    expect(findAll('composer-picture-tile').map((tile) => tile.attributes('src'))).toEqual([
+    expect(findAll('drag-image-picture').map((tile) => tile.get('img').attributes('src'))).toEqual([
       'https://oss.example/a.png',
       'https://oss.example/b.png',
       'https://oss.example/d.png',
     ]);
+    // a drag of the first tile onto the second exchanges them, in the list the grid was given
+    const grid = wrapper!.findComponent(SorvantiDragImage);
+    const list = grid.props('imgList') as { url: string }[];
+    [list[0].url, list[1].url] = [list[1].url, list[0].url];
+    grid.vm.$emit('moveEndList', list);
+    await settle();
     await tapSend();
     const [post] = await sentCount('trvl_comment', 'add', 1);
-    expect(post.prms).toMatchObject({ content: '', img: 'https://oss.example/a.png,https://oss.example/b.png,https://oss.example/d.png' });
+    expect(post.prms).toMatchObject({ content: '', img: 'https://oss.example/b.png,https://oss.example/a.png,https://oss.example/d.png' });
   });
 });
 

@@ -86,6 +86,7 @@ export type ReplyKind = 0 | 1 | 2;
 export interface AttachedPicture {
   /** The uploaded picture's URL. */
   url: string;
+  [field: string]: unknown;
 }
 
 /** The reply a reply-to-a-reply answers: its position in its thread and its comment's id. */
