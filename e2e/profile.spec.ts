@@ -71,6 +71,16 @@ test('the personal data page saves a new nickname and region, and shows them whe
   await expect(again.getByTestId('person-region')).toContainText('四川省-成都市-武侯区');
 });
 
+test('a tap on the title of the "地区" row opens the region picker', async ({ page }) => {
+  await signInAs(page, XIAOYU);
+  await open(page, SETTINGS_ROUTE, PERSON_INFO_ROUTE);
+  const row = visiblePage(page).getByTestId('person-region');
+  await expect(row).toContainText('云南省-昆明市-盘龙区');
+  await row.getByText('地区', { exact: true }).click();
+  await pickInSheet(page, '四川省', '成都市', '武侯区');
+  await expect(row).toContainText('四川省-成都市-武侯区');
+});
+
 test("an organisation's information form goes to its deposit payment, and again to the same order after coming back", async ({ page }) => {
   await signInAs(page, YUTONG);
   await open(page, `${ORG_FORM_ROUTE}?orgId=${YUTONG.orgId}&orgName=${encodeURIComponent(YUTONG.orgName)}`);
@@ -114,5 +124,7 @@ test("an organisation's information form goes to its deposit payment, and again 
   await visiblePage(page).getByRole('button', { name: '提交' }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', PAY_ROUTE);
   expect(new URL(page.url()).hash).toContain(`id=${CLUB_DEPOSIT}`);
-  expect(await mockLog(page, 's_org', 'genreOrder')).toHaveLength(2);
+  // saved again, and the order it already holds is paid: the organisation owes one deposit
+  expect(await mockLog(page, 's_org', 'update')).toHaveLength(2);
+  expect(await mockLog(page, 's_org', 'genreOrder')).toHaveLength(1);
 });

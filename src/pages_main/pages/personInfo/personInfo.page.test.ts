@@ -85,6 +85,19 @@ describe('the personal data page', () => {
     expect(page.get('[data-test="person-region"]').text()).toContain('云南省-昆明市-盘龙区');
   });
 
+  it.each([
+    ['its title', '.van-cell__title'],
+    ['its arrow', '.van-cell__right-icon'],
+    ['the region shown', '[data-test="picker-area"]'],
+  ])('opens the region picker from a tap on %s of the "地区" row', async (_where, target) => {
+    await open();
+    const regionSheet = () => Array.from(document.body.querySelectorAll<HTMLElement>('.van-popup')).find((sheet) => sheet.textContent?.includes('云南省'));
+    expect(regionSheet()?.style.display ?? 'none').toBe('none');
+    await page.get(`[data-test="person-region"] ${target}`).trigger('click');
+    await settle();
+    expect(regionSheet()?.style.display).toBe('');
+  });
+
   it('saves the edited nickname, sex, region and birthday with every other field of the record, then goes back', async () => {
     await open({ ...XIAOYU_RECORD, uLevel: 1, openId: 'ox-1001' });
     await page.get('[data-test="person-nickname"] input').setValue('晓雨同学');

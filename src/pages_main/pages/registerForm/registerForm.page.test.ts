@@ -224,18 +224,40 @@ describe('submitting', () => {
     expect(navigations).toEqual([{ kind: 'navigateTo', url: CLUB_DEPOSIT_PAGE }]);
   });
 
-  it('back from the payment page, submits again to the same unpaid deposit, its own name no duplicate', async () => {
+  it('back from the payment page, saves again and pays the deposit order it holds, its own name no duplicate', async () => {
     await open(FROM_REGISTRATION);
     await typeAndLeave('org-company-name', '丽江滇西北户外运动有限公司');
     await submit();
     await typeAndLeave('org-company-name', '丽江滇西北户外运动有限公司');
     await submit();
     expect(toasts()).toEqual([]);
-    expect(await sent('genreOrder')).toHaveLength(2);
+    expect(await sent('update')).toHaveLength(2);
+    expect(await sent('genreOrder')).toHaveLength(1);
     expect(navigations).toEqual([
       { kind: 'navigateTo', url: CLUB_DEPOSIT_PAGE },
       { kind: 'navigateTo', url: CLUB_DEPOSIT_PAGE },
     ]);
+  });
+
+  it('asks for the deposit again when another type was picked since, as that type may owe another amount', async () => {
+    await open(FROM_REGISTRATION);
+    await submit();
+    await choose('org-type', 'org-type-picker', '酒店民宿');
+    await submit();
+    expect((await sent('genreOrder')).map((order) => order.orgTypeId)).toEqual(['2', 3]);
+    expect(navigations).toEqual([
+      { kind: 'navigateTo', url: CLUB_DEPOSIT_PAGE },
+      { kind: 'navigateTo', url: CLUB_DEPOSIT_PAGE },
+    ]);
+  });
+
+  it('asks for the deposit again after an order request that failed', async () => {
+    await open(FROM_REGISTRATION);
+    await mockServer.next({ module: 's_org', action: 'genreOrder', code: 1, msg: '系统繁忙' });
+    await submit();
+    await submit();
+    expect(await sent('genreOrder')).toHaveLength(2);
+    expect(navigations).toEqual([{ kind: 'navigateTo', url: CLUB_DEPOSIT_PAGE }]);
   });
 
   it('saves and orders once for a double tap', async () => {

@@ -6,6 +6,7 @@ import {
   depositOrderId,
   duplicateProblem,
   formFromQuery,
+  heldDepositOrder,
   licenceFilesOf,
   licencePath,
   orderPrms,
@@ -147,6 +148,18 @@ describe('the requests', () => {
     ['no data', [], null],
   ])('read the deposit order from %s', (_case, data, id) => {
     expect(depositOrderId(data)).toBe(id);
+  });
+
+  it.each([
+    ['nothing held', null, { orgId: '102', orgTypeId: '2' }, null],
+    ['the same organisation and type', { prms: { orgId: '102', orgTypeId: '2' }, rowId: 8 }, { orgId: '102', orgTypeId: '2' }, 8],
+    ['the same type sent as a number now', { prms: { orgId: '102', orgTypeId: '2' }, rowId: 8 }, { orgId: '102', orgTypeId: 2 }, 8],
+    ['the same organisation still without a type', { prms: { orgId: '102' }, rowId: 8 }, { orgId: '102' }, 8],
+    ['another type', { prms: { orgId: '102', orgTypeId: '2' }, rowId: 8 }, { orgId: '102', orgTypeId: 3 }, null],
+    ['a type picked since', { prms: { orgId: '102' }, rowId: 8 }, { orgId: '102', orgTypeId: 2 }, null],
+    ['another organisation', { prms: { orgId: '102', orgTypeId: '2' }, rowId: 8 }, { orgId: '103', orgTypeId: '2' }, null],
+  ])('reuse the held deposit order with %s', (_case, held, prms, rowId) => {
+    expect(heldDepositOrder(held, prms)).toBe(rowId);
   });
 
   it('open the payment page with the order row id', () => {

@@ -138,6 +138,23 @@ export function orderPrms(form: OrgForm): Record<string, unknown> {
   return withoutUnset({ orgId: form.id, orgTypeId: form.orgType });
 }
 
+/** A deposit order this form has had made, with the organisation and type it was asked for. */
+export interface HeldDepositOrder {
+  prms: Record<string, unknown>;
+  rowId: ServerValue;
+}
+
+/**
+ * The row id of the held deposit order when it was made for the same organisation and type;
+ * null when a new order must be asked for. Another type may owe another deposit, so the
+ * server is asked again then.
+ */
+export function heldDepositOrder(held: HeldDepositOrder | null, prms: Record<string, unknown>): ServerValue | null {
+  if (!held) return null;
+  const same = (field: string) => String(held.prms[field] ?? '') === String(prms[field] ?? '');
+  return same('orgId') && same('orgTypeId') ? held.rowId : null;
+}
+
 /** The deposit order's row id in `data[0].id`; null when the reply names none. */
 export function depositOrderId(data: unknown): ServerValue | null {
   const id = firstDataRow<{ id?: unknown }>(data)?.id;

@@ -12,6 +12,7 @@ import {
   categoryRoot,
   duplicateProblem,
   formFromQuery,
+  heldDepositOrder,
   licenceFilesOf,
   orderPrms,
   othersOf,
@@ -22,6 +23,7 @@ import {
   subCategoriesOf,
   topCategoriesOf,
   updatePrms,
+  type HeldDepositOrder,
 } from './registerForm';
 import { createDepositOrder, findByCompanyName, findByUrl, getCategoryList, getOrgInfo, getOrgTypes, updateOrg, uploadLicence } from './registerFormApi';
 import {
@@ -183,6 +185,8 @@ export function useRegisterForm() {
 
   // one submit at a time: a second tap while the first is on its way must not save and order twice
   let submitting = false;
+  // the organisation owes one deposit: coming back from the payment page, a new submit pays the same order
+  let depositOrder: HeldDepositOrder | null = null;
 
   async function submit(): Promise<void> {
     if (submitting) return;
@@ -195,8 +199,13 @@ export function useRegisterForm() {
     try {
       Object.assign(filesObj, licenceFilesOf(licences));
       if (!(await updateOrg(updatePrms({ ...filesObj }, { ...form })))) return;
-      const orderRowId = await createDepositOrder(orderPrms(form));
-      if (orderRowId === null) return;
+      const prms = orderPrms(form);
+      let orderRowId = heldDepositOrder(depositOrder, prms);
+      if (orderRowId === null) {
+        orderRowId = await createDepositOrder(prms);
+        if (orderRowId === null) return;
+        depositOrder = { prms, rowId: orderRowId };
+      }
       await navigateTo({ url: paymentPageUrl(orderRowId) });
     } catch (error) {
       console.error('[registerForm] payment page', error);
