@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ERHAI_ID, ERHAI_TOKEN } from '../mock/modules/wechatAccounts';
 import { seededUser } from './seedUsers';
 
 const LOGIN_ROUTE = '/pages_main/pages/login/login';
@@ -105,4 +106,26 @@ test('an account deletion asks first, then leaves the app signed out on the logi
   expect(stored).toEqual([null, null, null, JSON.stringify('userId_0')]);
   const exists = await serverCall(page, 's_user', 'getUserExist', { phone: XIAOYU.mobile });
   expect(exists.data[0]).toEqual([]);
+});
+
+test('the merge page sends one SMS code for quick taps, and says "发送失败" for a refusal without a message', async ({ page }) => {
+  // 洱海边的风 came in through WeChat and has no phone yet
+  await page.addInitScript((record) => {
+    localStorage.setItem('userInfo', JSON.stringify(record));
+    localStorage.setItem('token', JSON.stringify(record.token));
+  }, { id: ERHAI_ID, token: ERHAI_TOKEN, nickname: '洱海边的风', mobile: '' });
+  await openFromSettings(page, '/pages_main/pages/set/mergeAccount');
+  const mergePage = visiblePage(page);
+  await expect(mergePage.getByTestId('merge-captcha')).toHaveAttribute('src', /^data:image/);
+  await mergePage.locator('[data-test="merge-mobile"] input').fill(XIAOYU.mobile);
+  await mergePage.locator('[data-test="merge-img-code"] input').fill(PICTURE_CODE);
+
+  await page.request.post('/__mock/next', { data: { module: 'SmsCode', action: 'Send', delayMs: 500, code: 1, msg: '' } });
+  const send = mergePage.getByTestId('merge-send');
+  for (let tap = 0; tap < 5; tap++) await send.click();
+  await expect(page.locator('.van-toast').getByText('发送失败')).toBeVisible();
+  const sends = await (await page.request.get('/__mock/log?module=SmsCode&action=Send')).json();
+  expect(sends).toHaveLength(1);
+  // a refused send spends its picture code: a new one is loaded
+  await expect.poll(async () => (await (await page.request.get('/__mock/log?module=ImageManager&action=GetVCode')).json()).length).toBe(2);
 });

@@ -64,3 +64,28 @@ test('a password login lands on home with the token in later requests, and a cod
   expect(await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('hasLogin')])).toEqual([null, null]);
   await expect(visiblePage(page).locator('[data-test="login-captcha"]')).toHaveAttribute('src', /^data:image/);
 });
+
+test('a login whose success brings no token fails and stores nothing, and quick taps send it once', async ({ page }) => {
+  // a slow answer, so that the taps all land while the first login is on its way
+  await page.request.post('/__mock/next', { data: { module: 'login', action: 'byAccount', delayMs: 500, code: 0, msg: '登录成功', data: { id: 1001 } } });
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
+  await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), LOGIN_ROUTE);
+
+  const login = page.locator(`[data-route="${LOGIN_ROUTE}"]`);
+  await expect(login.locator('[data-test="login-captcha"]')).toHaveAttribute('src', /^data:image/);
+  await login.locator('[data-test="login-agree"]').click();
+  await login.getByText('账号密码登录').click();
+  await login.getByPlaceholder('请输入手机号').fill(PHONE);
+  await login.getByPlaceholder('请输入图片验证码').fill(PICTURE_CODE);
+  await login.getByPlaceholder('请输入密码').fill(PASSWORD);
+  const submit = login.getByRole('button', { name: '登 录' });
+  for (let tap = 0; tap < 5; tap++) await submit.click();
+
+  await expect(page.locator('.van-toast').getByText('登录失败')).toBeVisible();
+  await expect(page.getByText('登录成功！')).toHaveCount(0);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', LOGIN_ROUTE);
+  expect(await page.evaluate(() => ['userInfo', 'hasLogin', 'token'].map((key) => localStorage.getItem(key)))).toEqual([null, null, null]);
+  const logins = (await mockLog(page)).filter((entry) => entry.module === 'login' && entry.action === 'byAccount');
+  expect(logins).toHaveLength(1);
+});
