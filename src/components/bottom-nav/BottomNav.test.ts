@@ -37,6 +37,7 @@ const Host = defineComponent({
     const commentNum = ref(0);
     const threads = ref<ThreadRecord[]>([]);
     const bar = ref<InstanceType<typeof BottomNav> | null>(null);
+    const moreAsked = ref(0);
     let limit = PAGE_SIZE;
 
     async function load(): Promise<void> {
@@ -51,7 +52,7 @@ const Host = defineComponent({
       return load();
     }
     void load();
-    expose({ bar, commentList, threads, resetPrms });
+    expose({ bar, commentList, threads, moreAsked, resetPrms });
     return () =>
       data.value.length
         ? h(BottomNav, {
@@ -65,6 +66,7 @@ const Host = defineComponent({
             commentPointsRuleId: 6,
             'onUpdate:repayShowList': (list: ThreadRecord[]) => (threads.value = list),
             onGetDetail: () => void resetPrms(),
+            onGetCommentList: () => void moreAsked.value++,
           })
         : null;
   },
@@ -323,6 +325,38 @@ describe('likes of comments', () => {
     await vi.waitFor(() => expect(toasts()).toContain('网络异常，请稍后重试'));
     await like().trigger('click');
     await sentCount('trvl_collect', 'add', 2);
+  });
+});
+
+describe('the all-comments list', () => {
+  function scrollList(top: number): void {
+    const list = find('comments-list').element as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
+    list.scrollTop = top;
+    list.dispatchEvent(new Event('scroll'));
+  }
+
+  it('asks the host for more once per end of the list', async () => {
+    const bar = await openBar();
+    bar.openBottomPop();
+    await settle();
+    scrollList(800);
+    scrollList(1500);
+    scrollList(1500);
+    expect(wrapper!.vm.moreAsked).toBe(1);
+    scrollList(600);
+    scrollList(1500);
+    expect(wrapper!.vm.moreAsked).toBe(2);
+  });
+
+  it('opens no menu on a long press while the list is scrolling', async () => {
+    const bar = await openBar();
+    bar.openBottomPop();
+    await settle();
+    scrollList(300);
+    await longPress(find('comments-list').get('[data-test="comment-text"]'));
+    expect(seen.sheets).toHaveLength(0);
   });
 });
 
