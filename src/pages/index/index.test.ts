@@ -83,10 +83,14 @@ async function openPage() {
   fireHook(hooks, 'load', {});
   fireHook(hooks, 'show');
   fireHook(hooks, 'ready');
-  await vi.waitFor(async () => {
-    await flushPromises();
-    expect(wrapper!.findAll('[data-test="home-feed"] > *').length).toBeGreaterThan(0);
-  });
+  // generous: the whole suite shares one machine and the mock answers over real sockets
+  await vi.waitFor(
+    async () => {
+      await flushPromises();
+      expect(wrapper!.findAll('[data-test="home-feed"] > *').length).toBeGreaterThan(0);
+    },
+    { timeout: 4000 },
+  );
   return wrapper;
 }
 

@@ -31,6 +31,7 @@ import { useOpenerEventChannel } from './usePage';
 import { setTabBarBadge, removeTabBarBadge, resetTabBar } from './tabBar';
 import { stopPullDownRefresh } from './navBar';
 import { findPage } from '@/pages';
+import { pageTracker } from './pageTracker';
 
 const HOME = '/pages/index/index';
 const MINE = '/pages/center/center';
@@ -280,6 +281,22 @@ describe('navigation bar and titles', () => {
     expect(log).toContain('home:refresh');
     stopPullDownRefresh();
     expect(entry.refreshing).toBe(false);
+  });
+});
+
+describe('the page tracker', () => {
+  it('names the page on top, tells closed pages from hidden ones, and reports every change', async () => {
+    let changes = 0;
+    pageTracker.onChange(() => (changes += 1));
+    const home = pageTracker.current()!;
+    await settle(navigateTo({ url: SET }));
+    const settings = pageTracker.current()!;
+    expect(settings).not.toBe(home);
+    expect(pageTracker.isOpen(home)).toBe(true);
+    await settle(switchTab({ url: MINE }));
+    expect(pageTracker.isOpen(settings)).toBe(false);
+    expect(pageTracker.isOpen(home)).toBe(true);
+    expect(changes).toBeGreaterThanOrEqual(2);
   });
 });
 
