@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { common } from './index';
 import { storage } from '@/platform/storage';
+import { assetUrl } from '@/platform/assets';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
@@ -12,9 +13,13 @@ beforeEach(() => {
 });
 
 describe('picture and server paths', () => {
+  // the app's own file as the build serves it, not its path in the sources
+  const shippedDefault = assetUrl('static/dft01.png');
+
   it.each([
-    [null, 'static/dft01.png'],
-    ['', 'static/dft01.png'],
+    [null, shippedDefault],
+    ['', shippedDefault],
+    [undefined, shippedDefault],
     ['/upload/a.jpg', `${common.serverUrl}/upload/a.jpg`],
   ])('getImgUrl(%j) is %s', (path, url) => {
     expect(common.getImgUrl(path)).toBe(url);

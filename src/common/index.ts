@@ -15,7 +15,7 @@ import * as contentCheck from './contentCheck';
 import { getPermissionTips } from '@/app/permissionTips';
 
 
-export const DEFAULT_PICTURE = helpers.DEFAULT_PICTURE_PATH;
+export const DEFAULT_PICTURE = helpers.DEFAULT_PICTURE_URL;
 
 function getGlobalTitle(): string {
   const prefix = storage.get<string>('preTitle');

@@ -1,4 +1,4 @@
-export { sourcePath, DEFAULT_PICTURE_PATH } from './sourcePath';
+export { sourcePath, DEFAULT_PICTURE_PATH, DEFAULT_PICTURE_URL } from './sourcePath';
 export type { StoredPicture } from './sourcePath';
 export { dateFormat, getDate, smartFormatDelayedTime } from './dates';
 export { formatRichText, safeRichText } from './richText';

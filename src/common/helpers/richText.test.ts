@@ -63,6 +63,17 @@ describe('formatRichText', () => {
     expect(formatRichText(stored)).toBe(shown);
   });
 
+  it.each([
+    ['a number, as the server sends a field of digits only', 20240501, '20240501'],
+    ['null', null, ''],
+    ['an empty record', {}, ''],
+    ['a list', ['<p>文</p>'], ''],
+    ['a flag', true, ''],
+    ['a number that is no number', Number.NaN, ''],
+  ])('takes %s without throwing', (_case, stored, shown) => {
+    expect(formatRichText(stored)).toBe(shown);
+  });
+
   it('turns every stored video of a body into its own picture and leaves the text between', () => {
     const body = `<p>前</p>${storedVideo('p1.jpg', 'v1.mp4')}<p>中</p>${storedVideo('p2.jpg', 'v2.mp4')}`;
     expect(formatRichText(body)).toBe(`<p>前</p>${videoPicture('p1.jpg', 'v1.mp4')}<p>中</p>${videoPicture('p2.jpg', 'v2.mp4')}`);

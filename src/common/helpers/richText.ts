@@ -16,6 +16,17 @@ const STORED_VIDEO_BLOCK = new RegExp(
   'gi',
 );
 
+/**
+ * The text of a stored rich-text field. Servers hand back a bare number where staff typed
+ * only digits, and null or an empty record where nothing was written; neither may break
+ * the page that shows the field.
+ */
+function richTextOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 function withoutSizing(tag: string): string {
   return tag.replace(SIZING_ATTRIBUTE, '');
 }
@@ -32,9 +43,10 @@ function videoAsPicture(_block: string, poster: string, video: string): string {
  * poster that carries the video address in `data-custom` (a tap on it plays the video),
  * and the first centred and first right-aligned paragraph get their alignment inline.
  */
-export function formatRichText(html: string | null | undefined): string {
-  if (!html) return '';
-  return html
+export function formatRichText(html: unknown): string {
+  const text = richTextOf(html);
+  if (!text) return '';
+  return text
     .replace(PICTURE_TAG, withoutSizing)
     .replace(VIDEO_START_TAG, withoutSizing)
     .replace(STORED_VIDEO_BLOCK, videoAsPicture)
@@ -53,7 +65,7 @@ const RICH_TEXT_POLICY: Config = {
  * Server rich text as it may be handed to `v-html`: formatted as above, then cleared of
  * scripts, event handlers and script URLs. Pictures, videos, inline styles and classes stay.
  */
-export function safeRichText(html: string | null | undefined): string {
+export function safeRichText(html: unknown): string {
   const formatted = formatRichText(html);
   return formatted ? (DOMPurify.sanitize(formatted, RICH_TEXT_POLICY) as string) : '';
 }

@@ -56,9 +56,9 @@ interface Shown {
   attribute: (selector: string, name: string) => Promise<string | null>;
 }
 
-async function shown(stored: string | null): Promise<Shown> {
+async function shown(stored: unknown): Promise<Shown> {
   const html = await page.evaluate((text) => {
-    const clean = (window as unknown as { richText: { safeRichText(t: string | null): string } }).richText.safeRichText(text);
+    const clean = (window as unknown as { richText: { safeRichText(t: unknown): string } }).richText.safeRichText(text);
     document.body.innerHTML = clean;
     return clean;
   }, stored);
@@ -71,9 +71,13 @@ async function shown(stored: string | null): Promise<Shown> {
 }
 
 describe('safeRichText', () => {
-  it('gives the empty text for nothing', async () => {
-    expect((await shown('')).html).toBe('');
-    expect((await shown(null)).html).toBe('');
+  it.each([
+    ['an empty text', '', ''],
+    ['null', null, ''],
+    ['a number', 12345, '12345'],
+    ['a record', { content: '<p>文</p>' }, ''],
+  ])('takes %s without throwing', async (_case, stored, html) => {
+    expect((await shown(stored)).html).toBe(html);
   });
 
   it.each([

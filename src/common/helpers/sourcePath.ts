@@ -1,8 +1,11 @@
-import { assetUrl } from '@/platform/assets';
+import defaultPicture from '@/static/dft01.png';
 import { joinServerUrl } from '../serverUrl';
 
-/** The app's own picture for a missing picture value. */
+/** The app's own picture for a missing picture value, by its path in the app. */
 export const DEFAULT_PICTURE_PATH = 'static/dft01.png';
+
+/** Where the built app serves that picture: only an imported file gets a URL the build ships. */
+export const DEFAULT_PICTURE_URL: string = defaultPicture;
 
 export type StoredPicture = string | null | undefined;
 
@@ -45,6 +48,6 @@ export function sourcePath(url: unknown): string | string[] {
       return isAbsolute(text) ? text : joinServerUrl(text);
     });
   }
-  if (typeof url !== 'string' || url === '') return assetUrl(DEFAULT_PICTURE_PATH);
+  if (typeof url !== 'string' || url === '') return DEFAULT_PICTURE_URL;
   return resolveText(url);
 }
