@@ -37,6 +37,41 @@ test('the line results load page after page as their end comes into view, then s
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages_main/pages/lines-detail/lines-detail');
 });
 
+test('a list whose first page fails offers a retry instead of a blank, and the retry fills it', async ({ page }) => {
+  await page.request.post('/__mock/next', { data: { module: 'trvl_news', action: 'getTopFastList', code: 1, msg: '服务繁忙' } });
+  await openRoute(page, '/pages_main/pages/news-list/news-list');
+  const failed = visiblePage(page).getByTestId('list-failed');
+  await expect(failed).toContainText('加载失败');
+  await expect(visiblePage(page).getByTestId('list-empty')).toHaveCount(0);
+
+  await failed.getByTestId('list-empty-action').click();
+  await expect(visiblePage(page).getByTestId('news-column-card').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(await listOffsets(page, 'trvl_news', 'getTopFastList')).toEqual([0, 0]);
+});
+
+test('a later page that gets no reply leaves the rows with a retry row, not the end of the list', async ({ page }) => {
+  await page.clock.install();
+  await openRoute(page, '/pages_main/pages/search-result/search-result?keyword=');
+  const cards = visiblePage(page).getByTestId('line-text-card');
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.count();
+  await page.request.post('/__mock/next', { data: { module: 'top', action: 'getListByCity', noReply: 'hang' } });
+  await visiblePage(page).getByTestId('list-end').scrollIntoViewIfNeeded();
+  await expect.poll(() => listOffsets(page, 'top', 'getListByCity')).toEqual([0, 20]);
+  // past the app's network time-out
+  await page.clock.fastForward('01:01');
+
+  const retry = visiblePage(page).getByTestId('list-retry');
+  await expect(retry).toHaveText('加载失败，点击重试');
+  await expect(page.locator('.van-toast').filter({ hasText: '没有更多了' })).toHaveCount(0);
+  await expect(cards).toHaveCount(shown);
+  await retry.click();
+  await expect.poll(() => listOffsets(page, 'top', 'getListByCity')).toEqual([0, 20, 20]);
+  await expect.poll(() => cards.count()).toBeGreaterThan(shown);
+  await expect(retry).toHaveCount(0);
+});
+
 test('the bulletins stand in two columns, and the floating switch turns them into one list and back', async ({ page }) => {
   await openRoute(page, '/pages_main/pages/news-list/news-list');
   const columns = visiblePage(page).getByTestId('waterfall-column');

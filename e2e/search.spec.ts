@@ -76,3 +76,26 @@ test('a keyword with "&", "#" and "%" reaches the server whole, also after a rel
   await expect(visiblePage(page)).toHaveAttribute('data-route', RESULT_ROUTE);
   await expect.poll(async () => (await calls(page, 'top', 'getListByCity')).map((entry) => entry.prms.key)).toEqual([keyword, keyword]);
 });
+
+test('a first page of lines that all wait for a price does not end the results: the next page comes without a scroll', async ({ page }) => {
+  const unpriced = Array.from({ length: 20 }, (_, i) => ({ productId: 9100 + i, type: 1, title: `价格待定线路${i + 1}`, price: '0.00', tripdays: 5, tripNeight: 4, tourlist: '' }));
+  await page.request.post('/__mock/next', { data: { module: 'top', action: 'getListByCity', data: [unpriced, [{ count: 45 }]] } });
+  await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), `${RESULT_ROUTE}?keyword=`);
+  const result = page.locator(`[data-route="${RESULT_ROUTE}"]`);
+
+  await expect(result.getByTestId('line-text-card').first()).toBeVisible();
+  expect((await calls(page, 'top', 'getListByCity')).map((entry) => entry.prms.page).slice(0, 2)).toEqual([0, 20]);
+  await expect(result.getByTestId('line-text-card').filter({ hasText: '价格待定' })).toHaveCount(0);
+  await expect(result.getByTestId('list-empty')).toHaveCount(0);
+});
+
+test('results whose lines all wait for a price show the empty state once the last page is in', async ({ page }) => {
+  const unpriced = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ productId: 9100 + from + i, type: 1, title: `价格待定线路${from + i + 1}`, price: '' }));
+  await page.request.post('/__mock/next', { data: { module: 'top', action: 'getListByCity', data: [unpriced(0, 20), [{ count: 25 }]] } });
+  await page.request.post('/__mock/next', { data: { module: 'top', action: 'getListByCity', data: [unpriced(20, 5), [{ count: 25 }]] } });
+  await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), `${RESULT_ROUTE}?keyword=`);
+  const result = page.locator(`[data-route="${RESULT_ROUTE}"]`);
+
+  await expect(result.getByTestId('list-empty')).toContainText('暂无数据,敬请期待');
+  expect((await calls(page, 'top', 'getListByCity')).map((entry) => entry.prms.page)).toEqual([0, 20]);
+});

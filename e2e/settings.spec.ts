@@ -74,6 +74,18 @@ test('another style template recolours the tab bar at once and at the next launc
   await expect(page.getByTestId('tab-0')).toHaveCSS('color', 'rgb(43, 217, 130)');
 });
 
+test('a refused list of style templates says why instead of a blank page, and a retry shows the cards', async ({ page }) => {
+  await page.request.post('/__mock/next', { data: { module: 'trvl_theme', action: 'getListAll', code: 1, msg: '风格模版查询失败' } });
+  await openPage(page, THEME_ROUTE);
+  const notice = visiblePage(page).getByTestId('theme-notice');
+  await expect(notice).toContainText('风格模版查询失败');
+  await expect(visiblePage(page).getByTestId('theme-card')).toHaveCount(0);
+
+  await notice.getByTestId('list-empty-action').click();
+  await expect(visiblePage(page).getByTestId('theme-card')).toHaveCount(6);
+  await expect(notice).toHaveCount(0);
+});
+
 test('a logout from the settings opens the login page above them, signed out', async ({ page }) => {
   await openPage(page, SETTINGS_ROUTE);
   await visiblePage(page).getByText('退出登录').click();

@@ -97,6 +97,19 @@ describe('paging a list', () => {
     expect(list.items.value.map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
+  it.each([
+    ['while the first page is on its way', () => new Promise<never>(() => {}), 'loading', false],
+    ['after a failed first page', () => Promise.resolve(null), 'error', false],
+    ['after a first page of nothing with more to come', () => Promise.resolve({ rows: [], count: 25 }), 'idle', false],
+    ['at its end with nothing', () => Promise.resolve({ rows: [], count: 0 }), 'done', true],
+  ] as const)('is empty %s: %s', async (_case, load, state, empty) => {
+    const list = usePaginator<{ id: number }>({ limit: 10, load });
+    void list.loadNext();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(list.state.value).toBe(state);
+    expect(list.isEmpty()).toBe(empty);
+  });
+
   it('reports a failed refresh so the page can say so', async () => {
     const list = usePaginator({ limit: 10, load: () => Promise.resolve(null) });
     await expect(list.refresh()).resolves.toBe(false);

@@ -6,7 +6,8 @@ import { dataRows } from '@/common/replies';
  * page size; the server sends the total in `data[1][0].count`.
  *
  * - one page request at a time: a reach-bottom while a page is on its way asks nothing;
- * - a failed page is asked again by the next `loadNext`;
+ * - a failed page (a refusal or no reply) leaves the state 'error' and is asked again by
+ *   the next `loadNext`;
  * - a reply for a list that was refreshed or reset meanwhile is dropped.
  */
 export type PaginatorState = 'idle' | 'loading' | 'done' | 'error';
@@ -68,6 +69,7 @@ export interface Paginator<T> {
   refresh(): Promise<boolean>;
   /** Forgets every row; a reply still on its way is dropped. */
   reset(): void;
+  /** At its end and holding nothing: a list still loading, failed or with more to come is not empty. */
   isEmpty(): boolean;
 }
 
@@ -127,7 +129,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
       state.value = 'idle';
     },
     isEmpty() {
-      return items.value.length === 0 && state.value !== 'loading';
+      return items.value.length === 0 && state.value === 'done';
     },
   };
 }

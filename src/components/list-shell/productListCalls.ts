@@ -1,6 +1,5 @@
-import { config } from '@/config';
 import { http } from '@/common/http.interceptor';
-import { requestAsync } from '@/common/request';
+import { request } from '@/common/request';
 import { pageResult, type PageResult } from '@/composables/usePaginator';
 import type { Prms, ServerReply } from '@/common/types';
 import type { ProductSummary } from '@/components/feed-cards/types';
@@ -20,18 +19,17 @@ export async function getListPage<T = ProductSummary>(module: string, action: st
   }
 }
 
-// The callback channel calls nothing back when no reply comes; past the network time-out
-// the page counts as failed, so that the list can be asked again.
-const NO_REPLY_AFTER_MS = config.networkTimeoutMs + 1000;
-
-/** `trvl_video` `getList` on the callback channel, which hands over every code. */
+/**
+ * `trvl_video` `getList` on the callback channel, which hands over every code. Without a
+ * reply it calls nothing back, so the page is counted as failed then, and can be asked again.
+ */
 export function getVideoPage<T = ProductSummary>(prms: Prms): Promise<PageResult<T> | null> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), NO_REPLY_AFTER_MS);
-    void requestAsync({ module: 'trvl_video', action: 'getList', prms }).then((reply) => {
-      clearTimeout(timer);
-      resolve(typeof reply === 'object' && reply !== null && Number(reply.code) === 0 ? pageResult<T>(reply.data) : null);
-    });
+    request(
+      { module: 'trvl_video', action: 'getList', prms },
+      (reply) => resolve(typeof reply === 'object' && reply !== null && Number(reply.code) === 0 ? pageResult<T>(reply.data) : null),
+      () => resolve(null),
+    );
   });
 }
 

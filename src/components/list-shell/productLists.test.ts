@@ -211,6 +211,35 @@ describe.each(LISTS)('$name', (list) => {
     expect((await asked(list)).map((p) => p.page)).toEqual([0, list.limit, list.limit]);
   });
 
+  it.each([
+    ['is refused', { code: 1, msg: '服务繁忙' }],
+    ['gets no reply', { noReply: 'drop' as const }],
+  ])('a first page that %s offers a retry, not the empty state, and the retry loads it', async (_case, reply) => {
+    await mockServer.next({ module: list.module, action: list.action, ...reply });
+    await mountList(list);
+    expect(wrapper!.find('[data-test="list-empty"]').exists()).toBe(false);
+    expect(wrapper!.get('[data-test="list-failed"]').text()).toContain('加载失败');
+    await wrapper!.get('[data-test="list-empty-action"]').trigger('click');
+    await settle();
+    expect((await asked(list)).map((p) => p.page)).toEqual([0, 0]);
+    expect(cards(list).length).toBeGreaterThan(0);
+    expect(wrapper!.find('[data-test="list-failed"]').exists()).toBe(false);
+  });
+
+  it('a later page that fails keeps the rows with a retry row under them, and says nothing of an end', async () => {
+    await mockServer.next({ module: list.module, action: list.action, data: pageOf(list.limit, 30) });
+    await mockServer.next({ module: list.module, action: list.action, noReply: 'drop' });
+    await mountList(list);
+    await bottomOut();
+    expect(cards(list)).toHaveLength(list.limit);
+    expect(toasts()).not.toContain('没有更多了');
+    await wrapper!.get('[data-test="list-retry"]').trigger('click');
+    await settle();
+    expect((await asked(list)).map((p) => p.page)).toEqual([0, list.limit, list.limit]);
+    expect(cards(list)).toHaveLength(2 * list.limit);
+    expect(wrapper!.find('[data-test="list-retry"]').exists()).toBe(false);
+  });
+
   it('draws rows that come without pictures', async () => {
     const bare = rows(2).map(({ img: _img, ...rest }) => rest);
     await mockServer.next({ module: list.module, action: list.action, data: [bare, [{ count: 2 }]] });
@@ -281,14 +310,24 @@ describe('what the lists send', () => {
 describe('the line list with text cards', () => {
   const textList = LISTS[1];
 
-  it('lists only lines with a price, yet pages on by the server count', async () => {
+  it('lists only lines with a price, yet pages on by the server count, with no empty state while more may come', async () => {
     await mockServer.next({ module: 'top', action: 'getListByCity', data: [rows(20, { price: '0.00' }), [{ count: 25 }]] });
     await mockServer.next({ module: 'top', action: 'getListByCity', data: [rows(5, { price: '1280.00' }), [{ count: 25 }]] });
     await mountList(textList);
     expect(cards(textList)).toHaveLength(0);
-    expect(wrapper!.find('[data-test="list-empty"]').exists()).toBe(true);
+    expect(wrapper!.find('[data-test="list-empty"]').exists()).toBe(false);
+    expect(wrapper!.find('[data-test="list-end"]').exists()).toBe(true);
     await bottomOut();
     expect(cards(textList)).toHaveLength(5);
+  });
+
+  it('shows the empty state once the last page is in and none of its lines has a price', async () => {
+    await mockServer.next({ module: 'top', action: 'getListByCity', data: [rows(20, { price: '0.00' }), [{ count: 25 }]] });
+    await mockServer.next({ module: 'top', action: 'getListByCity', data: [rows(5, { price: '' }), [{ count: 25 }]] });
+    await mountList(textList);
+    await bottomOut();
+    expect(cards(textList)).toHaveLength(0);
+    expect(wrapper!.get('[data-test="list-empty"]').text()).toContain('暂无数据,敬请期待');
   });
 
   it('shows the team type cut to four characters, and no tag for a line without one', async () => {

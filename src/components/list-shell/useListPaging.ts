@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { ref } from 'vue';
 import { toast } from '@/platform/ui';
 import { usePaginator, type EndRule, type PageQuery, type PageResult } from '@/composables/usePaginator';
 
@@ -40,14 +40,19 @@ export function useListPaging<T>(options: ListPagingOptions<T>) {
     toast(reloaded ? '刷新成功' : '刷新失败');
   }
 
+  /** Asks the failed page again. */
+  async function retry(): Promise<void> {
+    if (paginator.state.value === 'error') await paginator.loadNext();
+  }
+
   return {
     items: paginator.items,
     state: paginator.state,
     refreshing,
-    isEmpty: computed(() => paginator.isEmpty()),
     /** The first page. */
     start: () => paginator.loadNext(),
     bottomOut,
     onRefresh,
+    retry,
   };
 }

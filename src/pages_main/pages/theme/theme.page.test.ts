@@ -88,14 +88,22 @@ describe('the style template cards', () => {
     ]);
   });
 
-  it('stays empty without a message when the list is refused', async () => {
-    await mockServer.next({ module: 'trvl_theme', action: 'getListAll', code: 1, msg: '查询失败' });
+  it.each([
+    ['is refused', { code: 1, msg: '查询失败' }, '查询失败'],
+    ['gets no reply', { noReply: 'drop' as const }, '网络异常，请重试'],
+    ['is empty', { data: [[]] }, '暂无数据,敬请期待'],
+  ])('says why instead of a blank page when the list %s, and a retry brings the cards', async (_case, reply, notice) => {
+    await mockServer.next({ module: 'trvl_theme', action: 'getListAll', ...reply });
     const { pinia } = signIn(ORG_STAFF as unknown as (typeof SEEDED)['xiaoyu']);
     ({ wrapper: page } = await hostPage(ThemePage, pinia));
-    await vi.waitFor(async () => expect(await mockServer.envelopes({ module: 'trvl_theme', action: 'getListAll' })).toHaveLength(1));
-    await settle();
+    await vi.waitFor(() => expect(page.find('[data-test="theme-notice"]').exists()).toBe(true));
     expect(cards()).toHaveLength(0);
-    expect(seen.toasts).toEqual([]);
+    expect(page.get('[data-test="theme-notice"]').text()).toContain(notice);
+
+    await page.get('[data-test="list-empty-action"]').trigger('click');
+    await vi.waitFor(() => expect(cards()).toHaveLength(6));
+    expect(page.find('[data-test="theme-notice"]').exists()).toBe(false);
+    expect(await mockServer.envelopes({ module: 'trvl_theme', action: 'getListAll' })).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInForce, radioSelected, templatesOf } from './theme';
+import { isInForce, listNotice, radioSelected, templatesOf } from './theme';
 
 describe('the template in force', () => {
   it.each([
@@ -41,5 +41,19 @@ describe('the cards of a list reply', () => {
 
   it('shows a missing name or picture as empty text rather than "undefined"', () => {
     expect(templatesOf([[{ id: 1 }]])).toEqual([{ id: 1, name: '', img: '', identifier: '', currStyle: undefined }]);
+  });
+});
+
+describe('what the page says instead of cards', () => {
+  const card = templatesOf([[{ id: 1, name: '阳光橙', img: '', identifier: 'yangguangcheng', currStyle: 1 }]]);
+
+  it.each([
+    ['a list with cards', { code: 0, msg: '成功', data: [[]] }, card, null],
+    ['an empty list', { code: 0, msg: '成功', data: [[]] }, [], '暂无数据,敬请期待'],
+    ['a refusal with a message', { code: 1, msg: '查询失败', data: [] }, [], '查询失败'],
+    ['a refusal without one', { code: 500, msg: ' ', data: [] }, [], '加载失败'],
+    ['a text body', '<html>502 Bad Gateway</html>', [], '服务器返回数据异常'],
+  ] as const)('after %s: %j', (_case, reply, templates, notice) => {
+    expect(listNotice(reply as never, templates)).toBe(notice);
   });
 });

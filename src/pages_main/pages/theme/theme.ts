@@ -45,6 +45,21 @@ export function templatesOf(data: unknown): StyleTemplate[] {
     }));
 }
 
+export const NO_TEMPLATES_TEXT = '暂无数据,敬请期待';
+export const NO_REPLY_TEXT = '网络异常，请重试';
+const BAD_REPLY_TEXT = '服务器返回数据异常';
+const LOAD_FAILED_TEXT = '加载失败';
+
+/**
+ * What the page says instead of the cards when a list reply brings none: the server's own
+ * message when it refused, a plain reason otherwise; null when there are cards to show.
+ */
+export function listNotice(reply: ServerReply | string, templates: readonly StyleTemplate[]): string | null {
+  if (typeof reply !== 'object' || reply === null) return BAD_REPLY_TEXT;
+  if (reply.code != 0) return String(reply.msg ?? '').trim() || LOAD_FAILED_TEXT;
+  return templates.length ? null : NO_TEMPLATES_TEXT;
+}
+
 /** The radio shows a template as in force only for the number 1. */
 export function radioSelected(template: Pick<StyleTemplate, 'currStyle'>): boolean {
   return template.currStyle === currStyle;
@@ -55,8 +70,8 @@ export function isInForce(template: Pick<StyleTemplate, 'currStyle'>): boolean {
   return template.currStyle === currStyle || template.currStyle === String(currStyle);
 }
 
-function getListAll(callback: ReplyCallback): void {
-  request({ module: 'trvl_theme', action: 'getListAll' }, callback);
+function getListAll(callback: ReplyCallback, onNoReply: () => void): void {
+  request({ module: 'trvl_theme', action: 'getListAll' }, callback, onNoReply);
 }
 
 function setAppStyle(themeId: StyleTemplate['id'], callback: ReplyCallback): void {
@@ -70,14 +85,23 @@ function setAppStyle(themeId: StyleTemplate['id'], callback: ReplyCallback): voi
 export function useThemePage() {
   const theme = useThemeStore();
   const themeList = ref<StyleTemplate[]>([]);
+  /** Shown with a retry while there are no cards because the list failed or was empty. */
+  const notice = ref<string | null>(null);
   const current = computed(() => theme.current);
 
   function changeListCallBack(reply: ServerReply | string): void {
-    if (succeeded(reply)) themeList.value = templatesOf(reply.data);
+    const templates = succeeded(reply) ? templatesOf(reply.data) : [];
+    // a refusal keeps the cards already shown
+    if (succeeded(reply)) themeList.value = templates;
+    notice.value = themeList.value.length ? null : listNotice(reply, templates);
+  }
+
+  function noListReply(): void {
+    if (!themeList.value.length) notice.value = NO_REPLY_TEXT;
   }
 
   function getThemeList(): void {
-    getListAll(changeListCallBack);
+    getListAll(changeListCallBack, noListReply);
   }
 
   function setCallBack(reply: ServerReply | string, template: StyleTemplate): void {
@@ -100,5 +124,5 @@ export function useThemePage() {
     setAppStyle(template.id, (reply) => setCallBack(reply, template));
   }
 
-  return { themeList, currStyle, current, getThemeList, changeListCallBack, setTheme, setCallBack };
+  return { themeList, notice, currStyle, current, getThemeList, changeListCallBack, setTheme, setCallBack };
 }
