@@ -47,7 +47,8 @@ test('a signed-in trade member picks a date and a tier, reads and agrees both co
   const line = linePage(page);
 
   await expect(line.getByTestId('line-title')).toHaveText('昆明-大理-丽江-香格里拉8日经典游');
-  await expect(line.getByTestId('lowest-price')).toContainText('起/人');
+  // two cheaper tours of the line have begun already: the price is that of the cheapest still open
+  await expect(line.getByTestId('lowest-price')).toHaveText('￥3980起/人');
   expect((await mockLog(page, 'trvl_lines', 'getById')).at(-1)?.prms).toMatchObject({ page: 0, limit: 20, productId: '201' });
 
   // the first calendar opens on March 2027, the month of the line's first tour date
@@ -94,9 +95,9 @@ test('a guest who asks for a price is sent to the login page first', async ({ pa
   await line.getByTestId('sign-up-button').click();
   const popup = line.getByTestId('price-popup');
   await expect(popup).toContainText('选择团期并报名');
-  // the dates that have begun are listed, but the earliest one still to come is offered
-  await expect(popup.getByTestId('tour-date-2192')).toBeVisible();
-  await expect(popup.getByTestId('tour-date-2192')).not.toHaveClass(/tour-price__date--active/);
+  // the dates that have begun are not offered: the earliest one still to come is
+  await expect(popup.getByTestId('tour-dates').locator('.tour-price__date')).toHaveCount(3);
+  await expect(popup.getByTestId('tour-date-2192')).toHaveCount(0);
   await expect(popup.getByTestId('tour-date-2101')).toHaveClass(/tour-price__date--active/);
   // a guest sees the phone-booking tier only
   await expect(popup.getByTestId('tier-0')).toHaveClass(/tour-price__row--chosen/);
@@ -106,4 +107,58 @@ test('a guest who asks for a price is sent to the login page first', async ({ pa
   await expect(page.getByText('请您登录后享受优惠价格')).toBeVisible();
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', LOGIN_ROUTE);
   await expect(line.getByTestId('contract-title')).toHaveCount(0);
+});
+
+test('a tour that has begun shows as a past day of the calendar and opens nothing', async ({ page }) => {
+  await openLine(page, '201');
+  const calendar = linePage(page).getByTestId('qo-calendar').first();
+  // the seed's tour of six days ago
+  const started = new Date();
+  started.setDate(started.getDate() - 6);
+  const key = `${started.getFullYear()}-${String(started.getMonth() + 1).padStart(2, '0')}-${String(started.getDate()).padStart(2, '0')}`;
+  const day = calendar.getByTestId(`calendar-day-${key}`);
+  for (let i = 0; i < 36 && !(await day.count()); i++) await calendar.getByTestId('calendar-prev').click();
+
+  await expect(day).toHaveClass(/qo-calendar__cell--past/);
+  await expect(day).not.toContainText('￥');
+  await day.click();
+  await page.waitForTimeout(300);
+  await expect(linePage(page).getByTestId('price-popup')).toHaveCount(0);
+  expect(await mockLog(page, 'trvl_tour', 'getById')).toHaveLength(0);
+});
+
+test('a line whose rich texts come as a number or a record still shows', async ({ page }) => {
+  await page.request.post('/__mock/next', {
+    data: {
+      module: 'trvl_lines',
+      action: 'getByIdNoToken',
+      data: [
+        [{ productId: 201, productType: 1, title: '数字详情线路', uLevel: 0, productFeatures: 20240501, detail: { text: '景点' }, itinerary: null, content: 7 }],
+        [], [], [], [], [], [], [], [], [{ count: 0 }], [],
+      ],
+    },
+  });
+  await openLine(page, '201');
+  const line = linePage(page);
+  await expect(line.getByTestId('line-title')).toHaveText('数字详情线路');
+  await expect(line.getByTestId('section-features')).toContainText('20240501');
+  await expect(line.getByTestId('section-detail')).toHaveCount(0);
+  await expect(line.getByTestId('day-by-day')).toContainText('7');
+});
+
+test('a line that gets no reply offers a retry, and the retry shows it', async ({ page }) => {
+  await page.clock.install();
+  await page.request.post('/__mock/next', { data: { module: 'trvl_lines', action: 'getByIdNoToken', noReply: 'hang' } });
+  await page.goto('/');
+  await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), `${LINE_ROUTE}?id=201`);
+  const line = linePage(page);
+  const retry = line.getByTestId('detail-retry');
+  // past the app's network time-out
+  await page.clock.fastForward('01:01');
+  await expect(retry).toContainText('加载失败');
+  await expect(line.getByTestId('line-title')).toHaveCount(0);
+
+  await retry.getByTestId('list-empty-action').click();
+  await expect(line.getByTestId('line-title')).toHaveText('昆明-大理-丽江-香格里拉8日经典游');
+  await expect(retry).toHaveCount(0);
 });

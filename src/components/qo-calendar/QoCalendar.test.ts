@@ -24,6 +24,17 @@ describe('the tour-date calendar', () => {
     expect(wrapper.emitted('click')).toEqual([[{ date: '2024-05-10', day: 10, price: '￥1999', tourId: 'T1' }]]);
   });
 
+  it('opens on the first tour still to come and offers no tour that has begun', async () => {
+    const wrapper = mount(QoCalendar, { props: { priceList: [{ ...entry('2024-04-28', 'OLD'), past: true }, entry('2024-05-10', 'T1')] } });
+    expect(title(wrapper)).toBe('2024年5月');
+    await wrapper.get('[data-test="calendar-prev"]').trigger('click');
+    const past = wrapper.get('[data-test="calendar-day-2024-04-28"]');
+    expect(past.classes()).toContain('qo-calendar__cell--past');
+    expect(past.text()).toBe('28');
+    await past.trigger('click');
+    expect(wrapper.emitted('click')).toBeUndefined();
+  });
+
   it.each([
     [-40, 0, '2024年5月'],
     [-60, 30, '2024年6月'],

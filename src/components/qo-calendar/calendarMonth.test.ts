@@ -35,6 +35,12 @@ describe('building a month', () => {
     expect(priced[0]).toMatchObject({ date: '2024-05-10', tourId: 'A', price: '￥2000', buyNum: 30, total: 12 });
   });
 
+  it('shows the day of a tour that has begun as past, with no price and nothing to sign up for', () => {
+    const view = buildMonth(2024, 4, [{ ...entry('2024-05-03', 'OLD', '￥1500'), past: true }, entry('2024-05-20', 'NEW')]);
+    expect(view.cells.find((c) => c.date === '2024-05-03')).toMatchObject({ past: true, price: '', tourId: 0, color: '#ccc' });
+    expect(view.cells.filter((c) => c.price).map((c) => c.tourId)).toEqual(['NEW']);
+  });
+
   it.each([['2024-5-10'], ['2024/05/10'], ['2024/5/10'], [' 2024-05-10 ']])('matches the date %j with or without zero padding', (date) => {
     const priced = buildMonth(2024, 4, [entry(date)]).cells.filter((c) => c.price);
     expect(priced.map((c) => c.date)).toEqual(['2024-05-10']);
@@ -59,6 +65,8 @@ describe('the month the calendar opens on and the month switch', () => {
     [[entry('2024-5-10')], { year: 2024, month: 4 }],
     [[entry(''), entry('2024-05-10')], { year: 2027, month: 0 }],
     [[], { year: 2027, month: 0 }],
+    [[{ ...entry('2024-03-01'), past: true }, entry('2024-05-10')], { year: 2024, month: 4 }],
+    [[{ ...entry('2024-03-01'), past: true }], { year: 2024, month: 2 }],
   ])('entries %j open on %j', (entries, month) => {
     expect(startMonth(entries, now)).toEqual(month);
   });

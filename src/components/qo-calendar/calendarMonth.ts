@@ -17,6 +17,8 @@ export interface CalendarEntry {
   buyNum: Loose;
   /** Travellers signed up. */
   total: Loose;
+  /** The tour has begun: its day shows as past and offers nothing. */
+  past?: boolean;
 }
 
 /** 0 a grey day of the previous month, 1 a day of the shown month, 2 a grey day of the next month. */
@@ -31,6 +33,8 @@ export interface DayCell {
   tourId: string | number;
   buyNum: Loose;
   total: Loose;
+  /** A tour began on this day; it can no longer be signed up for. */
+  past: boolean;
   color: '#000' | '#ccc';
 }
 
@@ -70,9 +74,13 @@ export function daysIn(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
 
-/** The month the calendar opens on: that of the first entry's date, else the month of `now`. */
+/**
+ * The month the calendar opens on: that of the first entry still open for sign-up (of the
+ * first entry when every tour has begun), else the month of `now`.
+ */
 export function startMonth(entries: readonly CalendarEntry[], now: Date): { year: number; month: number } {
-  const key = dateKey(entries[0]?.date);
+  const first = entries.find((entry) => !entry.past) ?? entries[0];
+  const key = dateKey(first?.date);
   if (key) return { year: Number(key.slice(0, 4)), month: Number(key.slice(5, 7)) - 1 };
   return { year: now.getFullYear(), month: now.getMonth() };
 }
@@ -84,7 +92,7 @@ export function shiftMonth(year: number, month: number, delta: number): { year: 
 }
 
 function greyCell(day: number, status: 0 | 2): DayCell {
-  return { date: '', day, price: '', status, tourId: 0, buyNum: '', total: '', color: '#ccc' };
+  return { date: '', day, price: '', status, tourId: 0, buyNum: '', total: '', past: false, color: '#ccc' };
 }
 
 export function buildMonth(year: number, month: number, entries: readonly CalendarEntry[]): MonthView {
@@ -104,6 +112,10 @@ export function buildMonth(year: number, month: number, entries: readonly Calend
   for (let day = 1; day <= lastDay; day++) {
     const date = `${year}-${pad(month + 1)}-${pad(day)}`;
     const entry = byDate.get(date);
+    if (entry?.past) {
+      cells.push({ date, day, price: '', status: 1, tourId: 0, buyNum: '', total: '', past: true, color: '#ccc' });
+      continue;
+    }
     cells.push({
       date,
       day,
@@ -112,6 +124,7 @@ export function buildMonth(year: number, month: number, entries: readonly Calend
       tourId: entry?.tourId ?? 0,
       buyNum: entry?.buyNum ?? '',
       total: entry?.total ?? '',
+      past: false,
       color: '#000',
     });
   }

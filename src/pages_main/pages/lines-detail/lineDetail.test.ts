@@ -12,6 +12,7 @@ import {
   tagList,
   videoOfStill,
 } from './lineDetail';
+import { openTours } from './signUpSteps';
 
 describe('tour dates on the calendar and the lowest price', () => {
   const tours = [
@@ -20,12 +21,20 @@ describe('tour dates on the calendar and the lowest price', () => {
     { tourId: 'C', startDate: '2024-06-01', dhdgPrice: '1999.9', plannedNumber: 10, registerNum: 0 },
   ];
 
+  const BEFORE_ALL = new Date(2024, 4, 1);
+
   it('lists the tours in the server order, priced in whole yuan rounded down', () => {
-    expect(buildPriceList(tours)).toEqual([
-      { tourId: 'B', price: '￥2000', date: '2024-05-10', buyNum: 30, total: 12 },
-      { tourId: 'A', price: '￥1500', date: '2024-05-20', buyNum: 20, total: 5 },
-      { tourId: 'C', price: '￥1999', date: '2024-06-01', buyNum: 10, total: 0 },
+    expect(buildPriceList(tours, BEFORE_ALL)).toEqual([
+      { tourId: 'B', price: '￥2000', date: '2024-05-10', buyNum: 30, total: 12, past: false },
+      { tourId: 'A', price: '￥1500', date: '2024-05-20', buyNum: 20, total: 5, past: false },
+      { tourId: 'C', price: '￥1999', date: '2024-06-01', buyNum: 10, total: 0, past: false },
     ]);
+  });
+
+  it('marks the tours that have begun as past, and leaves them out of the lowest price', () => {
+    const today = new Date(2024, 4, 25);
+    expect(buildPriceList(tours, today).map((entry) => entry.past)).toEqual([true, true, false]);
+    expect(lowestPrice(sortByPhonePrice(openTours(tours, today)))).toBe('1999.9');
   });
 
   it('offers the cheapest tour first and shows its price unrounded', () => {
@@ -48,7 +57,7 @@ describe('tour dates on the calendar and the lowest price', () => {
   it('a line without tours, or whose cheapest tour has no price, shows no lowest price', () => {
     expect(lowestPrice([])).toBeNull();
     expect(lowestPrice([{ tourId: 1 }])).toBeNull();
-    expect(buildPriceList([{ tourId: 1, startDate: '2024-05-10' }])[0].price).toBe('');
+    expect(buildPriceList([{ tourId: 1, startDate: '2024-05-10' }], BEFORE_ALL)[0].price).toBe('');
   });
 });
 

@@ -3,6 +3,7 @@ import type { CalendarEntry } from '@/components/qo-calendar/calendarMonth';
 import { productShareUrl } from '@/components/bottom-nav/shareUrl';
 import { webAddress } from '@/common/webAddress';
 import { toCents, yuanText } from '@/common/money';
+import { hasStarted } from './signUpSteps';
 import type { ContractRow, InsuranceRow, LineDetailReply, LineRecord, TourRow } from './types';
 
 /** Comments per page of the detail call. */
@@ -50,8 +51,8 @@ function wholeYuan(price: unknown): number | null {
   return cents === null ? null : Math.floor(cents / 100);
 }
 
-/** Calendar entries, one per tour in the server's order, priced in whole yuan. */
-export function buildPriceList(tours: readonly TourRow[]): CalendarEntry[] {
+/** Calendar entries, one per tour in the server's order, priced in whole yuan; tours that have begun are marked past. */
+export function buildPriceList(tours: readonly TourRow[], today: Date): CalendarEntry[] {
   return tours.map((tour) => {
     const yuan = wholeYuan(tour.dhdgPrice);
     return {
@@ -60,6 +61,7 @@ export function buildPriceList(tours: readonly TourRow[]): CalendarEntry[] {
       date: text(tour.startDate),
       buyNum: tour.plannedNumber ?? '',
       total: tour.registerNum ?? '',
+      past: hasStarted(tour.startDate, today),
     };
   });
 }

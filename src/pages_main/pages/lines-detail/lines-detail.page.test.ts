@@ -162,8 +162,8 @@ describe('opening a tour line', () => {
     expect(await mockServer.envelopes({ module: 'trvl_lines', action: 'getByIdNoToken' })).toHaveLength(0);
 
     expect(find('line-title').text()).toBe('昆明-大理-丽江-香格里拉8日经典游');
-    // the cheapest tour is one that has begun already: the price line follows the phone price
-    expect(find('lowest-price').text()).toBe('￥3580起/人');
+    // two cheaper tours have begun already: the price is that of the cheapest still open
+    expect(find('lowest-price').text()).toBe('￥3980起/人');
     expect(find('key-facts').text()).toContain('行程天数8天7晚');
     expect(has('section-features') && has('section-detail') && has('section-itinerary')).toBe(true);
     expect(wrapper!.findAll('[data-test="qo-calendar"]')).toHaveLength(2);
@@ -183,8 +183,11 @@ describe('opening a tour line', () => {
     expect(qr.props('val')).toBe(`${common.hostUrl}?id=201&type=1&fontSize=16px&shareId=`);
   });
 
-  it('hides the loading mask when the server refuses the line, and shows nothing of it', async () => {
-    await mockServer.next({ module: 'trvl_lines', action: 'getById', code: 1, msg: '线路已下架' });
+  it.each([
+    ['refuses the line', { code: 1, msg: '线路已下架' }, '线路已下架'],
+    ['does not answer', { noReply: 'drop' as const }, null],
+  ])('when the server %s, the mask goes, nothing of the line shows, and a retry loads it', async (_case, reply, toast) => {
+    await mockServer.next({ module: 'trvl_lines', action: 'getById', ...reply });
     hooks = createHooks();
     wrapper = mount(LinesDetail, {
       global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: { id: 1, hooks } }, stubs: { MixinTypeList: true } },
@@ -192,10 +195,42 @@ describe('opening a tour line', () => {
     fireHook(hooks, 'load', { id: '201' });
     fireHook(hooks, 'show');
     await sent('trvl_lines', 'getById');
-    expect(toastTitles()).toContain('线路已下架');
+    await vi.waitFor(() => expect(has('detail-retry')).toBe(true));
+    if (toast) expect(toastTitles()).toContain(toast);
     expect(seen.loadingVisible).toBe(false);
     expect(has('line-title')).toBe(false);
     expect(has('sign-up-button')).toBe(false);
+    expect(find('detail-retry').text()).toContain('加载失败');
+
+    await tap('list-empty-action');
+    await sent('trvl_lines', 'getById', 2);
+    await vi.waitFor(() => expect(has('line-title')).toBe(true));
+    expect(has('detail-retry')).toBe(false);
+  });
+
+  it('keeps the line shown when a later reload fails, with no retry over it', async () => {
+    await openLine('201');
+    await mockServer.next({ module: 'trvl_lines', action: 'getById', noReply: 'drop' });
+    fireHook(hooks, 'show');
+    await sent('trvl_lines', 'getById', 2);
+    expect(has('line-title')).toBe(true);
+    expect(has('detail-retry')).toBe(false);
+  });
+
+  it('shows a line whose rich texts come as a number, nothing or a record', async () => {
+    await mockServer.next({
+      module: 'trvl_lines',
+      action: 'getById',
+      data: [
+        [{ productId: 201, productType: 1, title: '数字详情线路', uLevel: 1, productFeatures: 20240501, detail: null, itinerary: {}, content: 7 }],
+        [], [], [], [], [], [], [], [], [{ count: 0 }], [{ title: '合同', content: 42 }],
+      ],
+    });
+    await openLine('201');
+    expect(find('line-title').text()).toBe('数字详情线路');
+    expect(find('section-features').text()).toContain('20240501');
+    expect(has('section-detail') || has('section-itinerary')).toBe(false);
+    expect(find('day-by-day').text()).toContain('7');
   });
 
   it('reloads on every show with a limit that covers the comments loaded, and never doubles them', async () => {
@@ -271,6 +306,47 @@ describe('signing up for a tour date', () => {
     await tap('group-buy-1');
     expect(find('group-buy-1').text()).toContain('总站优惠(满6人)：+2000积分');
     expect(find('tier-1').classes()).toContain('tour-price__row--chosen');
+  });
+
+  it('offers no tour that has begun: not in the date strip, not on the calendar', async () => {
+    await openLine('201');
+    await pressSignUpButton();
+    await sent('trvl_tour', 'getById');
+    expect(wrapper!.findAll('[data-test^="tour-date-"]').map((item) => item.attributes('data-test'))).toEqual([
+      'tour-date-2101',
+      'tour-date-2102',
+      'tour-date-2103',
+    ]);
+    // the seed's tour of six days ago, on its month of the calendar
+    const started = new Date();
+    started.setDate(started.getDate() - 6);
+    const key = `${started.getFullYear()}-${String(started.getMonth() + 1).padStart(2, '0')}-${String(started.getDate()).padStart(2, '0')}`;
+    const calendar = wrapper!.findAll('[data-test="qo-calendar"]')[0];
+    for (let i = 0; i < 36 && !calendar.find(`[data-test="calendar-day-${key}"]`).exists(); i++) {
+      await calendar.get('[data-test="calendar-prev"]').trigger('click');
+    }
+    const day = calendar.get(`[data-test="calendar-day-${key}"]`);
+    expect(day.classes()).toContain('qo-calendar__cell--past');
+    expect(day.text()).not.toContain('￥');
+    await day.trigger('click');
+    await settle();
+    expect(await mockServer.envelopes({ module: 'trvl_tour', action: 'getById' })).toHaveLength(1);
+  });
+
+  it('a line whose tours have all begun offers no sign-up and no lowest price', async () => {
+    await mockServer.next({
+      module: 'trvl_lines',
+      action: 'getById',
+      data: [
+        [{ productId: 209, productType: 1, title: '往期线路', uLevel: 1 }],
+        [{ tourId: 9, startDate: '2020-05-01', endDate: '2020-05-05', dhdgPrice: '999.00', plannedNumber: 20, registerNum: 20 }],
+        [], [], [], [], [], [], [], [{ count: 0 }], [],
+      ],
+    });
+    await openLine('209');
+    expect(has('lowest-price')).toBe(false);
+    expect(has('sign-up-button')).toBe(false);
+    expect(wrapper!.findAll('.qo-calendar__cell--priced')).toHaveLength(0);
   });
 
   it('a calendar day opens its own tour, highlighted in the strip', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildTourDateList, contractStep, getNearestTour, isReadToEnd, signUpUrl } from './signUpSteps';
+import { buildTourDateList, contractStep, getNearestTour, hasStarted, isReadToEnd, openTours, signUpUrl } from './signUpSteps';
 
 const TODAY = new Date(2024, 4, 12, 15, 30);
 
@@ -23,32 +23,44 @@ describe('the tour offered first', () => {
     ['a tour that has begun is passed over for the next one', ['2024-05-10', '2024-03-01', '2024-06-01'], '2024-06-01'],
     ['a tour starting today is still offered', ['2024-05-12', '2024-05-30'], '2024-05-12'],
     ['the earliest upcoming tour wins whatever the server order', ['2024-07-01', '2024-05-20'], '2024-05-20'],
+    ['a tour whose date does not read as one, since it cannot be known to have begun', ['2024-05-10', '待定'], '待定'],
   ])('%s', (_case, dates, offered) => {
-    const tours = dates.map((startDate, i) => ({ tourId: `t${i}`, startDate }));
-    const nearest = getNearestTour(buildTourDateList(tours), tours, TODAY);
+    const tours = openTours(
+      dates.map((startDate, i) => ({ tourId: `t${i}`, startDate })),
+      TODAY,
+    );
+    const nearest = getNearestTour(buildTourDateList(tours), tours);
     expect(tours.find((tour) => tour.tourId === nearest?.tourId)?.startDate).toBe(offered);
   });
 
-  it('offers nothing when every tour has begun', () => {
-    const tours = [
-      { tourId: 1, startDate: '2024-05-10' },
-      { tourId: 2, startDate: '2024-03-01' },
-    ];
-    expect(getNearestTour(buildTourDateList(tours), tours, TODAY)).toBeNull();
+  it('offers nothing when every tour has begun, not even the cheapest one', () => {
+    const tours = openTours(
+      [
+        { tourId: 1, startDate: '2024-05-10', dhdgPrice: '1000' },
+        { tourId: 2, startDate: '2024-03-01' },
+      ],
+      TODAY,
+    );
+    expect(buildTourDateList(tours)).toEqual([]);
+    expect(getNearestTour(buildTourDateList(tours), tours)).toBeNull();
   });
 
-  it('offers a tour whose date does not read as one, since it cannot be known to have begun', () => {
-    const tours = [
-      { tourId: 1, startDate: '2024-05-10' },
-      { tourId: 2, startDate: '待定' },
-    ];
-    expect(getNearestTour(buildTourDateList(tours), tours, TODAY)).toEqual({ tourId: '2' });
+  it.each([
+    ['the day before', '2024-05-11', true],
+    ['the same day, whatever the hour', '2024-05-12', false],
+    ['a date written with slashes', '2024/5/1', true],
+    ['the day after', '2024-05-13', false],
+    ['no date', '', false],
+    ['a text that is no date', '待定', false],
+    ['a number', 20240501, false],
+  ])('a tour starting %s has begun: %s', (_case, startDate, begun) => {
+    expect(hasStarted(startDate, TODAY)).toBe(begun);
   });
 
   it('falls back to the first tour row when no tour is dated, and to nothing without tours', () => {
-    expect(getNearestTour([], [{ tourId: 9 }, { tourId: 8 }], TODAY)).toEqual({ tourId: '9' });
-    expect(getNearestTour([], [{ startDate: '2024-06-01' }], TODAY)).toBeNull();
-    expect(getNearestTour([], [], TODAY)).toBeNull();
+    expect(getNearestTour([], [{ tourId: 9 }, { tourId: 8 }])).toEqual({ tourId: '9' });
+    expect(getNearestTour([], [{ startDate: '2024-06-01' }])).toBeNull();
+    expect(getNearestTour([], [])).toBeNull();
   });
 });
 

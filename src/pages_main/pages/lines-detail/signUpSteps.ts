@@ -32,21 +32,34 @@ export function buildTourDateList(tours: readonly TourRow[]): TourDateItem[] {
   });
 }
 
+/** Local midnight of the day `today` falls on. */
+function midnightOf(today: Date): number {
+  return new Date(today).setHours(0, 0, 0, 0);
+}
+
 /**
- * The tour the sign-up button offers: the earliest that has not started before today
- * (a tour starting today still counts). Without dated tours, the first tour row the page
- * holds (the cheapest); null when nothing can be offered.
+ * Whether a tour began before today and so can no longer be signed up for. A tour starting
+ * today still counts as open; a start date that does not read as a date cannot be known to
+ * have passed.
  */
-export function getNearestTour(dated: readonly TourDateItem[], tours: readonly TourRow[], today: Date): { tourId: string } | null {
-  if (dated.length) {
-    const midnight = new Date(today).setHours(0, 0, 0, 0);
-    const upcoming = dated.find((item) => {
-      const t = localDayTime(item.startDate);
-      // a date that does not read cannot be known to have passed
-      return Number.isNaN(t) || t >= midnight;
-    });
-    return upcoming ? { tourId: upcoming.tourId } : null;
-  }
+export function hasStarted(startDate: unknown, today: Date): boolean {
+  if (typeof startDate !== 'string' || startDate === '') return false;
+  const start = localDayTime(startDate);
+  return !Number.isNaN(start) && start < midnightOf(today);
+}
+
+/** The tours that may still be signed up for, in the order given. */
+export function openTours<T extends { startDate?: unknown }>(tours: readonly T[], today: Date): T[] {
+  return tours.filter((tour) => !hasStarted(tour.startDate, today));
+}
+
+/**
+ * The tour the sign-up button offers, from the open tours only: the earliest dated one;
+ * without dated tours, the first tour row the page holds (the cheapest); null when nothing
+ * can be offered.
+ */
+export function getNearestTour(dated: readonly TourDateItem[], tours: readonly TourRow[]): { tourId: string } | null {
+  if (dated.length) return { tourId: dated[0].tourId };
   const first = tours[0];
   return first && hasValue(first.tourId) ? { tourId: String(first.tourId) } : null;
 }

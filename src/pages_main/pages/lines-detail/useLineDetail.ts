@@ -24,11 +24,12 @@ import {
   sortByPhonePrice,
 } from './lineDetail';
 import { parseLevel } from './prices';
+import { openTours } from './signUpSteps';
 import type { LineDetailReply, TourRow } from './types';
 
 const QR_FALLBACK_FONT = '16px';
 
-export function useLineDetail(productId: () => string) {
+export function useLineDetail(productId: () => string, today: () => Date = () => new Date()) {
   const store = useStore();
 
   const goodsDetail = shallowRef<LineDetailReply>([]);
@@ -36,7 +37,10 @@ export function useLineDetail(productId: () => string) {
   const uLevel = ref<number | null>(1);
   const lineImg = ref<string[]>([]);
   const priceList = shallowRef<CalendarEntry[]>([]);
-  /** The tours cheapest first: the lowest price and the fallback tour of the sign-up. */
+  /**
+   * The tours still open for sign-up, cheapest first: the lowest price and the fallback tour
+   * of the sign-up. Tours that have begun are only shown on the calendar, as past days.
+   */
   const sortedTours = shallowRef<TourRow[]>([]);
   const commentList = ref<CommentItem[]>([]);
   const commentNum = ref(0);
@@ -47,6 +51,8 @@ export function useLineDetail(productId: () => string) {
   const qrFontSize = typeof storedFont === 'string' && storedFont ? storedFont : QR_FALLBACK_FONT;
 
   const line = computed(() => lineRecordOf(goodsDetail.value));
+  /** The line could not be had and nothing of it is shown: the page offers to ask again. */
+  const loadFailed = ref(false);
 
   let latest = 0;
   let pending = 0;
@@ -71,8 +77,9 @@ export function useLineDetail(productId: () => string) {
     uLevel.value = parseLevel(record?.uLevel);
     if (record?.img) lineImg.value = linePictures(record.img);
     const tours = slotRows<TourRow>(data, DETAIL_SLOT.tours);
-    priceList.value = buildPriceList(tours);
-    sortedTours.value = sortByPhonePrice(tours);
+    const now = today();
+    priceList.value = buildPriceList(tours, now);
+    sortedTours.value = sortByPhonePrice(openTours(tours, now));
     updateQrVal();
   }
 
@@ -96,7 +103,13 @@ export function useLineDetail(productId: () => string) {
       if (pending === 0) loading.hide();
     }
     // a reply overtaken by a later load would bring back rows the later one replaced
-    if (!data || mine !== latest) return false;
+    if (mine !== latest) return false;
+    if (!data) {
+      // a failed reload keeps what is shown; only a page with nothing to show offers the retry
+      if (!goodsDetail.value.length) loadFailed.value = true;
+      return false;
+    }
+    loadFailed.value = false;
     byParams.page = page;
     if (page <= 1) applyFirstPage(data);
     applyComments(data, page);
@@ -125,6 +138,7 @@ export function useLineDetail(productId: () => string) {
   return {
     goodsDetail,
     line,
+    loadFailed,
     uLevel,
     lineImg,
     priceList,

@@ -31,12 +31,11 @@ export interface SignUpSources {
   goodsDetail: Ref<LineDetailReply>;
   line: Ref<LineRecord | null>;
   uLevel: Ref<number | null>;
-  /** The tours cheapest first. */
+  /** The tours still open for sign-up, cheapest first; those that have begun are left out. */
   sortedTours: Ref<TourRow[]>;
   /** The contract area, scrolled by the reader. */
   contractArea: Ref<HTMLElement | null>;
   pauseMusic: () => void;
-  today?: () => Date;
 }
 
 interface ScrollArea {
@@ -94,7 +93,7 @@ export function useTourSignUp(sources: SignUpSources) {
   function openNearestTourPopup(): void {
     if (!canShowApplyBtn.value) return;
     refreshTourDates();
-    const nearest = getNearestTour(tourDateList.value, sources.sortedTours.value, sources.today?.() ?? new Date());
+    const nearest = getNearestTour(tourDateList.value, sources.sortedTours.value);
     if (!nearest) {
       toast('暂无可报名团期');
       return;
@@ -117,6 +116,8 @@ export function useTourSignUp(sources: SignUpSources) {
     refreshTourDates();
     const id = day.tourId;
     if (id === null || id === undefined || id === '' || id === 0) return;
+    // a tour that has begun is not offered, whoever asks for it
+    if (!sources.sortedTours.value.some((tour) => String(tour.tourId) === String(id))) return;
     selectedTourId.value = String(id);
     void showTour(id);
   }
