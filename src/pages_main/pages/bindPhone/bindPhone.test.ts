@@ -144,6 +144,20 @@ describe('binding a phone to a WeChat identity', () => {
     expect(useStore().hasLogin).toBe(false);
   });
 
+  it.each([
+    ['no record', null],
+    ['a record without a token', { id: PERSON.id, mobile: PERSON.mobile }],
+    ['a record without an id', { token: 'a1b2c3', mobile: PERSON.mobile }],
+  ])('a bind reply with %s says "绑定失败" and signs nobody in', async (_what, data) => {
+    await openPage(IDENTITY);
+    await mockServer.next({ module: 'login', action: 'byOpenId', code: 0, msg: '绑定成功', data });
+    await proveAndBind();
+    expect(toastTitles().at(-1)).toBe('绑定失败');
+    expect(useStore().hasLogin).toBe(false);
+    expect(storage.get('userInfo')).toBeFalsy();
+    expect(navigations).toEqual([]);
+  });
+
   it('after a refused send lets the user send again at once', async () => {
     await openPage(IDENTITY);
     await type('bind-phone-phone', PERSON.mobile);

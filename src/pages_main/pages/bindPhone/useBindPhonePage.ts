@@ -9,6 +9,7 @@ import { bindPrms, bindProblem, identityOf, sendCodeProblem, type BindForm, type
 /** The home tab follows this long after the success toast. */
 export const HOME_AFTER_BIND_MS = 2000;
 const HOME_TAB = '/pages/index/index';
+const BIND_FAILED_TEXT = '绑定失败';
 
 /** Everything the phone-binding page shows and does; the page binds it to its view. */
 export function useBindPhonePage() {
@@ -59,8 +60,9 @@ export function useBindPhonePage() {
     }
     binding = true;
     const record = await loginByOpenId(bindPrms(form, captcha.vKey.value, identity));
-    if (!record) {
+    if (typeof record === 'string') {
       binding = false;
+      if (record === 'noRecord') toast(BIND_FAILED_TEXT);
       renewCaptcha();
       return;
     }

@@ -6,7 +6,8 @@ import { auth, type PrivacyTerm } from '@/platform/auth';
 import { joinServerUrl } from '@/common/serverUrl';
 import type { UserInfo } from '@/common/types';
 import { useStore } from '@/store';
-import { appWxLogin, userRecordOf, type LoginOutcome, type LoginType } from './loginApi';
+import { userRecordOf } from '@/common/account/userRecord';
+import { appWxLogin, type LoginOutcome, type LoginType } from './loginApi';
 import { wechatLoginProblem } from './loginChecks';
 
 export const HOME_ROUTE = '/pages/index/index';

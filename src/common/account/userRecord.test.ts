@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { userRecordOf } from './loginApi';
+import { userRecordOf } from './userRecord';
 
 const TOKEN = '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e';
 
