@@ -184,7 +184,7 @@ describe('paging the replies of a short video', () => {
   const pageOf = (from: number, count: number, total: number) => ({ data: [rows(from, count), [{ count: total }]] });
 
   async function reachEnd(view: VueWrapper): Promise<void> {
-    const area = view.get('[data-test="thread-replies"]').element as HTMLElement;
+    const area = view.get('[data-test="reply-rows"]').element as HTMLElement;
     // the test DOM lays nothing out: a scrolled-to-end area is one whose content fits
     Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 1000 + area.childElementCount });
     Object.defineProperty(area, 'clientHeight', { configurable: true, value: 1000 + area.childElementCount });
@@ -234,7 +234,7 @@ describe('paging the replies of a short video', () => {
     expect(seen.toasts.map((toast) => toast.title)).toEqual(['加载失败']);
     expect(replyTexts(view)).toHaveLength(20);
     await mockServer.next({ module: 'trvl_comment_reply', action: 'getList', ...pageOf(21, 5, 25) });
-    view.get('[data-test="thread-replies"]').element.appendChild(document.createElement('i'));
+    view.get('[data-test="reply-rows"]').element.appendChild(document.createElement('i'));
     await reachEnd(view);
     expect((await sent('trvl_comment_reply', 'getList')).map((call) => call.prms.page)).toEqual([0, 20, 20]);
     expect(replyTexts(view)).toHaveLength(25);
