@@ -467,7 +467,8 @@ describe('the share-lock of the day-by-day text', () => {
     expect(share.calls()).toHaveLength(1);
     expect(share.calls()[0]).toMatchObject({
       scene: 'WXSceneTimeline',
-      href: `${common.hostUrl}?id=203&type=1&fontSize=&shareId=1001`,
+      // the same size the QR code of the line carries when no reading size is stored
+      href: `${common.hostUrl}?id=203&type=1&fontSize=16px&shareId=1001`,
       title: '川西稻城亚丁7日摄影之旅',
     });
     const [log] = await sent('trvl_sharewechat_log', 'add');
