@@ -31,6 +31,7 @@ import { trvl_lines as lineDetail, trvl_sharewechat_log } from './lineDetail';
 import { personInfo } from './personInfo';
 import { orgForm } from './orgForm';
 import { AliyunCheckContent, AliyunOcr } from './contentCheck';
+import { socialHandlerFiles } from './social';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
  * module (one per feature); their actions are merged, and an action served twice is a
@@ -89,6 +90,7 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_comment', trvl_comment],
   ['trvl_comment_reply', trvl_comment_reply],
   ['trvl_news', shareCounter],
+  ...socialHandlerFiles,
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {
