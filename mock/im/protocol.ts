@@ -291,6 +291,25 @@ export function encodeDisconnect(reasonCode: number, reason: string): Buffer {
 
 export const PONG = encodeFrame(PacketType.PONG, 0);
 
+export interface SubPacket {
+  setting: number;
+  clientMsgNo: string;
+  channelId: string;
+  channelType: number;
+  action: number;
+  param: string;
+}
+
+export function decodeSub(body: Buffer): SubPacket {
+  const r = new Reader(body);
+  return { setting: r.byte(), clientMsgNo: r.string(), channelId: r.string(), channelType: r.byte(), action: r.byte(), param: r.string() };
+}
+
+export function encodeSuback(p: Omit<SubPacket, 'setting' | 'param'> & { reasonCode: number }): Buffer {
+  const body = new Writer().string(p.clientMsgNo).string(p.channelId).byte(p.channelType).byte(p.action).byte(p.reasonCode).toBuffer();
+  return encodeFrame(PacketType.SUBACK, 0, body);
+}
+
 /**
  * What the client signs: the fields of a SEND in their order, then the payload text.
  * The client's message key is the MD5 of this text encrypted with the session key.

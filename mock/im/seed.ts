@@ -149,7 +149,12 @@ export function buildImSeed(state: ImState, nowSeconds: number): ImState {
       );
     });
     for (const [bizId, seq] of Object.entries(seed.readUpTo)) {
-      state.readSeq.set(memberKey(imUidOf(bizId), thread.key), seq);
+      const uid = imUidOf(bizId);
+      state.readSeq.set(memberKey(uid, thread.key), seq);
+      // a member who read a mention has seen it
+      for (const reminder of state.reminders) {
+        if (reminder.uid === uid && reminder.threadKey === thread.key && reminder.messageSeq <= seq) reminder.done = true;
+      }
     }
   });
   for (const { viewer, channel, note } of SEED_NOTES) {

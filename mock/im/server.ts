@@ -6,10 +6,12 @@ import {
   decodeConnect,
   decodeRecvack,
   decodeSend,
+  decodeSub,
   encodeConnack,
   encodeDisconnect,
   encodeRecv,
   encodeSendack,
+  encodeSuback,
   PacketType,
   PONG,
   ReasonCode,
@@ -38,6 +40,8 @@ export interface ImConnectAttempt {
 }
 
 export interface ImServer {
+  /** Tells every socket of the uid a command (friend requests, group invitations); answers how many. */
+  command(uid: string, cmd: string, param?: unknown, fromUid?: string): number;
   /** Every CONNECT since the server was attached, oldest first. */
   connects(): ImConnectAttempt[];
   /** IM uids with an open, accepted socket (once per socket). */
@@ -52,6 +56,20 @@ export interface ImServer {
 
 const KICK_REASON = '账号在其他设备登录';
 const NODE_ID = 1n;
+// the client library hands content type 99 to its command listeners instead of its message listeners
+const COMMAND_CONTENT_TYPE = 99;
+
+const attached = new Set<ImServer>();
+
+/**
+ * Sends a command to the uid on every IM server of this process: the application server's
+ * handlers (a friend request, a group invitation) and tests reach the sockets through here.
+ */
+export function deliverCommand(uid: string, cmd: string, param?: unknown, fromUid = ''): number {
+  let sockets = 0;
+  for (const server of attached) sockets += server.command(uid, cmd, param, fromUid);
+  return sockets;
+}
 
 class ImSession {
   uid = '';
@@ -105,6 +123,22 @@ export function attachImServer(httpServer: Server, path = '/im'): ImServer {
       messageSeq: message.messageSeq,
       timestamp: message.timestamp,
       payload: encryptText(to.keys, message.payload),
+    };
+    to.send(encodeRecv({ ...fields, setting: 0, expire: 0, msgKey: messageKey(to.keys, recvVerifyText(fields)) }, to.serverVersion));
+  }
+
+  /** Commands are not stored: they reach the sockets open now, without a sequence number. */
+  function sendCommand(to: ImSession, fromUid: string, cmd: string, param: unknown): void {
+    if (!to.keys) return;
+    const fields = {
+      fromUid,
+      channelId: fromUid || to.uid,
+      channelType: CHANNEL_PERSON,
+      clientMsgNo: `cmd${imState().nextMessageId}`,
+      messageId: imState().nextMessageId++,
+      messageSeq: 0,
+      timestamp: nowSeconds(),
+      payload: encryptText(to.keys, JSON.stringify({ type: COMMAND_CONTENT_TYPE, cmd, param: param ?? null })),
     };
     to.send(encodeRecv({ ...fields, setting: 0, expire: 0, msgKey: messageKey(to.keys, recvVerifyText(fields)) }, to.serverVersion));
   }
@@ -216,6 +250,12 @@ export function attachImServer(httpServer: Server, path = '/im'): ImServer {
       case PacketType.RECVACK:
         decodeRecvack(frame.body);
         return;
+      case PacketType.SUB: {
+        // the mock keeps no subscriptions: every channel's messages reach its members anyway
+        const sub = decodeSub(frame.body);
+        session.send(encodeSuback({ ...sub, reasonCode: ReasonCode.success }));
+        return;
+      }
       default:
         warn(`packet type ${frame.type} is not served by the mock; ignored`);
     }
@@ -250,7 +290,12 @@ export function attachImServer(httpServer: Server, path = '/im'): ImServer {
   };
   httpServer.on('upgrade', onUpgrade);
 
-  return {
+  const server: ImServer = {
+    command(uid, cmd, param, fromUid = '') {
+      const targets = online(uid);
+      for (const session of targets) sendCommand(session, fromUid, cmd, param);
+      return targets.length;
+    },
     connects: () => attempts.slice(),
     onlineUids: () => [...sessions].filter((s) => s.keys !== null).map((s) => s.uid),
     kick(uid, reason = KICK_REASON) {
@@ -267,10 +312,13 @@ export function attachImServer(httpServer: Server, path = '/im'): ImServer {
       attempts.length = 0;
     },
     close() {
+      attached.delete(server);
       httpServer.off('upgrade', onUpgrade);
       for (const session of sessions) session.socket.terminate();
       sessions.clear();
       return new Promise<void>((resolve) => wss.close(() => resolve()));
     },
   };
+  attached.add(server);
+  return server;
 }

@@ -3,8 +3,8 @@ import { clientKeyPair, decryptText, encryptText, messageKey, type SessionKeys }
 import { encodeFrame, PacketType, Reader, recvVerifyText, sendVerifyText, splitFrames, Writer, type Frame } from './protocol';
 
 /**
- * A bare protocol client for tests of the mock: a second user beside the one client library
- * a test process can hold, and a way to send what the library never would.
+ * A bare protocol client for tests: a second user beside the one client library a test
+ * process (or a browser under test) holds, and a way to send what the library never would.
  */
 
 const CLIENT_PROTO_VERSION = 5;
@@ -28,6 +28,9 @@ export interface Received {
 
 export class RawImClient {
   private received: Received[] = [];
+  private lastClientSeq = 0;
+  // client numbers are unique per message, as the real clients make them
+  private readonly clientMsgPrefix = Math.random().toString(36).slice(2, 10);
   private waiters: (() => void)[] = [];
   private pending = Buffer.alloc(0);
   keys: SessionKeys | null = null;
@@ -62,6 +65,23 @@ export class RawImClient {
       .toBuffer();
     socket.send(encodeFrame(PacketType.CONNECT, 0, body));
     await client.next(PacketType.CONNACK);
+    return client;
+  }
+
+  /**
+   * Signs a seeded user in the way the app does, from outside the server's process: a fresh IM
+   * token from the application server (`serverBase` e.g. "http://127.0.0.1:4190"), then the socket.
+   */
+  static async signIn(serverBase: string, user: { id: number | string; token: string }): Promise<RawImClient> {
+    const envelope = { module: 'WuKongIMManager', action: 'updateToken', prms: {}, subsys: 'trvl', isTest: 0, token: user.token };
+    const response = await fetch(`${serverBase}/server/interface.php`, {
+      method: 'POST',
+      body: new URLSearchParams({ data: JSON.stringify(envelope) }),
+    });
+    const reply = (await response.json()) as { code: number; data: unknown };
+    if (reply.code !== 0 || typeof reply.data !== 'string') throw new Error(`no IM token for user ${user.id}`);
+    const client = await RawImClient.open(`${serverBase.replace(/^http/, 'ws')}/im`, `trvl_${user.id}`, reply.data);
+    if (client.connack?.reasonCode !== 1) throw new Error(`the IM server refused user ${user.id}`);
     return client;
   }
 
@@ -147,10 +167,12 @@ export class RawImClient {
     }
   }
 
-  sendText(channelId: string, channelType: number, content: object, clientSeq = 1, options: { badKey?: boolean } = {}): void {
+  /** Sends a content (`{ type: 1, content: '…' }` and the like); each call is a new message unless `clientSeq` repeats. */
+  sendText(channelId: string, channelType: number, content: object, clientSeq = this.lastClientSeq + 1, options: { badKey?: boolean } = {}): void {
+    this.lastClientSeq = Math.max(this.lastClientSeq, clientSeq);
     if (!this.keys) throw new Error('not connected');
     const cipher = Buffer.from(encryptText(this.keys, JSON.stringify(content)), 'ascii');
-    const clientMsgNo = `raw${clientSeq}`;
+    const clientMsgNo = `raw${this.clientMsgPrefix}${clientSeq}`;
     const key = messageKey(this.keys, sendVerifyText({ clientSeq, clientMsgNo, channelId, channelType, payload: cipher }));
     const w = new Writer().byte(0).int32(clientSeq).string(clientMsgNo).string(channelId).byte(channelType);
     if (this.serverVersion >= 3) w.int32(0);

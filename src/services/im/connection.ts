@@ -10,11 +10,16 @@ export function isClientConnected(): boolean {
   }
 }
 
+/** The error a cancelled wait rejects with. */
+export const CONNECT_CANCELLED = 'IM 连接已取消';
+
 /**
  * Waits for the library's connection: resolves on "connected", rejects on a refused or
- * kicked socket ("IM 连接失败") or after `timeoutMs` ("IM 连接超时"); other states are waited through.
+ * kicked socket ("IM 连接失败"), after `timeoutMs` ("IM 连接超时") or when `signal` aborts;
+ * other states are waited through.
  */
-export function waitForConnection(timeoutMs: number): Promise<void> {
+export function waitForConnection(timeoutMs: number, signal?: AbortSignal): Promise<void> {
+  if (signal?.aborted) return Promise.reject(new Error(CONNECT_CANCELLED));
   if (isClientConnected()) return Promise.resolve();
   return new Promise<void>((resolve, reject) => {
     const connection = imClient().connectManager;
@@ -23,6 +28,7 @@ export function waitForConnection(timeoutMs: number): Promise<void> {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       // the library is still walking its listener list: take ours off once it is done
       queueMicrotask(() => connection.removeConnectStatusListener(listener));
       if (error) reject(error);
@@ -32,7 +38,9 @@ export function waitForConnection(timeoutMs: number): Promise<void> {
       if (status === ConnectStatus.Connected) finish();
       else if (status === ConnectStatus.ConnectFail || status === ConnectStatus.ConnectKick) finish(new Error('IM 连接失败'));
     };
+    const onAbort = () => finish(new Error(CONNECT_CANCELLED));
     const timer = setTimeout(() => finish(new Error('IM 连接超时')), timeoutMs);
+    signal?.addEventListener('abort', onAbort);
     connection.addConnectStatusListener(listener);
   });
 }

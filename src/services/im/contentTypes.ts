@@ -1,4 +1,5 @@
 /** Content types of the app's own message contents, beside the library's text (1) and picture (2). */
+export const TEXT_CONTENT_TYPE = 1;
 export const IMAGE_CONTENT_TYPE = 2;
 export const VIDEO_CONTENT_TYPE = 10010;
 export const VOICE_CONTENT_TYPE = 10011;

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { Channel, ConnectStatus } from 'wukongimjssdk';
@@ -13,6 +15,7 @@ import { startImTestServer, type ImTestServer } from '../../../mock/im/testServe
 import { imClient } from './client';
 import { DEVICE_INFO_KEY } from './deviceRecord';
 import { imSdk, setAppHooks } from './imSdk';
+import { serverCallSettings } from './serverCalls';
 import { IM_TOKEN_KEY } from './tokens';
 import type { ImChannelInfo, ImConversation } from './types';
 
@@ -65,7 +68,7 @@ function conversation(channelId: string): ImConversation | undefined {
   return imSdk.getConversations().find((c) => c.channel.channelID === channelId);
 }
 
-function answerNext(action: string, reply: { code: number; msg?: string }): Promise<Response> {
+function answerNext(action: string, reply: { code?: number; msg?: string; noReply?: string; text?: string; delayMs?: number }): Promise<Response> {
   return fetch(server.serverUrl.replace('/server/', '/__mock/next'), {
     method: 'POST',
     body: JSON.stringify({ module: 'WuKongIMManager', action, ...reply }),
@@ -106,14 +109,83 @@ describe('connect', () => {
     expect(storage.get(IM_TOKEN_KEY)).toBe('');
   });
 
-  it('hands a connect made during an attempt that same attempt, whatever it asks for', async () => {
+  it('shares the attempt in flight with a connect for the same account', async () => {
     signIn(XIAOYU);
     const token = await issuedToken(XIAOYU);
     const first = imSdk.connect(XIAOYU.id, token);
-    expect(imSdk.connect(ZHOU.id, 'ignored')).toBe(first);
+    expect(imSdk.connect('trvl_1001', 'ignored')).toBe(first);
     await first;
     expect(server.im.connects()).toEqual([{ uid: 'trvl_1001', accepted: true }]);
   });
+
+  it("never hands a connect for another account the attempt in flight, nor that account's socket", async () => {
+    signIn(XIAOYU);
+    const first = imSdk.connect(XIAOYU.id, await issuedToken(XIAOYU));
+    signIn(ZHOU);
+    const second = imSdk.connect(ZHOU.id, await issuedToken(ZHOU));
+    expect(second).not.toBe(first);
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(imSdk.currentUid).toBe('trvl_1002');
+    await vi.waitFor(() => expect(server.im.onlineUids()).toEqual(['trvl_1002']));
+  });
+
+  it('answers a guard for the account signed in at its end when the account changes during the connect', async () => {
+    signIn(XIAOYU);
+    const forXiaoyu = imSdk.ensureConnected();
+    signIn(ZHOU);
+    const forZhou = imSdk.ensureConnected();
+    expect(forZhou).not.toBe(forXiaoyu);
+    expect(await forXiaoyu).toBe(false);
+    expect(await forZhou).toBe(true);
+    expect(imSdk.currentUid).toBe('trvl_1002');
+    await vi.waitFor(() => expect(server.im.onlineUids()).toEqual(['trvl_1002']));
+    expect(conversation('trvl_1004')).toBeDefined();
+    expect(conversation('trvl_1003')).toBeUndefined();
+  });
+
+  it('calls off a connect still waiting for its socket when the user logs out', async () => {
+    // a host that takes the connection and never answers: the socket stays "connecting"
+    const silent = createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    imSdk.init();
+    const client = imClient();
+    const address = client.config.addr;
+    client.config.addr = `ws://127.0.0.1:${(silent.address() as AddressInfo).port}/im`;
+    try {
+      signIn(XIAOYU);
+      const attempt = imSdk.connect(XIAOYU.id, await issuedToken(XIAOYU));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      storage.remove('userInfo');
+      const started = Date.now();
+      imSdk.disconnect();
+      await expect(attempt).rejects.toThrow('IM 连接已取消');
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(imSdk._connectPromise).toBeNull();
+    } finally {
+      client.config.addr = address;
+      silent.closeAllConnections();
+      silent.close();
+    }
+    // the next sign-in connects at once instead of waiting on the old attempt
+    signIn(XIAOYU);
+    expect(await imSdk.ensureConnected()).toBe(true);
+  });
+
+  it('leaves nothing of the account behind when a logout comes during the first sync', async () => {
+    signIn(XIAOYU);
+    await answerNext('syncSession', { delayMs: 300 });
+    const booting = imSdk.ensureConnected();
+    await vi.waitFor(() => expect(server.im.onlineUids()).toEqual(['trvl_1001']));
+    storage.remove('userInfo');
+    imSdk.disconnect();
+    expect(await booting).toBe(false);
+    // well past the library's own reconnect delay
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+    expect(server.im.onlineUids()).toEqual([]);
+    expect(imSdk).toMatchObject({ currentUid: '', convsSynced: false });
+    expect(imSdk.getConversations()).toEqual([]);
+  }, 10_000);
 
   it('shares one run, one token call and one socket between screens that ask at once', async () => {
     signIn(XIAOYU);
@@ -176,6 +248,45 @@ describe('connect', () => {
   });
 });
 
+describe('a server call that never answers', () => {
+  beforeEach(() => {
+    serverCallSettings.replyWaitMs = 300;
+  });
+  afterEach(() => {
+    serverCallSettings.replyWaitMs = 15_000;
+  });
+
+  it.each([
+    { name: 'hangs', override: { noReply: 'hang' } },
+    { name: 'drops the connection', override: { noReply: 'drop' } },
+    { name: 'answers code 2', override: { code: 2, msg: '您的账号已在其它设备登录' } },
+    { name: 'answers code 3', override: { code: 3, msg: '验证失败，请重新登录' } },
+    { name: 'answers code 7', override: { code: 7, msg: '登录已过期' } },
+    { name: 'answers a text that is not JSON', override: { text: '<b>Fatal error</b>' } },
+  ])('leaves the guard with false, and the next guard starts afresh, when updateToken $name', async ({ override }) => {
+    signIn(XIAOYU);
+    await answerNext('updateToken', override as { code: number });
+    const started = Date.now();
+    expect(await imSdk.ensureConnected()).toBe(false);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(imSdk._ensurePromise).toBeNull();
+    expect(imSdk._connectPromise).toBeNull();
+    signIn(XIAOYU);
+    expect(await imSdk.ensureConnected()).toBe(true);
+  });
+
+  it('ends the connect when the first conversation sync gets no reply, and tries that sync again next time', async () => {
+    signIn(XIAOYU);
+    await answerNext('syncSession', { noReply: 'hang' });
+    expect(await imSdk.ensureConnected()).toBe(true);
+    expect(imSdk.convsSynced).toBe(false);
+    expect(imSdk.getConversations()).toEqual([]);
+    await imSdk.syncConversationsOnce();
+    expect(imSdk.convsSynced).toBe(true);
+    expect(conversation('trvl_1002')).toBeDefined();
+  });
+});
+
 describe('waitConnected', () => {
   it('resolves at once when connected, waits through other states, and leaves no listener behind', async () => {
     const connection = imClient().connectManager;
@@ -214,18 +325,23 @@ describe('conversation list', () => {
     expect(conversation('trvl_1003')?._apiPreview).toBeUndefined();
   });
 
-  it('records the first connect per account and device, so later connects preview every conversation', async () => {
+  it('records the first connect per account and device and cuts the earlier history there, once', async () => {
     signIn(XIAOYU);
     await imSdk.ensureConnected();
     const record = JSON.parse(storage.get<string>(DEVICE_INFO_KEY) as string);
     const key = `trvl_1001_${record.deviceId}`;
-    expect(record.startTsByUidDeviceId[key]).toBe(imSdk._newDeviceConnectedTs);
+    const firstConnect = record.startTsByUidDeviceId[key];
+    expect(firstConnect).toBe(imSdk._newDeviceConnectedTs);
+    expect(imSdk._getConversationAnchor('trvl_1003', 1)).toMatchObject({ ts: firstConnect, seq: 0, reason: 'new_device_default' });
+    expect(imSdk.shouldBootstrapUnread('trvl_5001', 2)).toBe(true);
 
     imSdk.disconnect();
     await imSdk.ensureConnected();
     expect(imSdk._isNewDeviceFirstLogin).toBe(false);
-    expect(imSdk._newDeviceConnectedTs).toBe(record.startTsByUidDeviceId[key]);
-    expect(conversation('trvl_1003')?._apiPreview).toBe('登山鞋、冲锋衣和保温杯，其他的俱乐部统一准备。');
+    expect(imSdk._newDeviceConnectedTs).toBe(firstConnect);
+    // a read conversation whose messages all came before that connect still has none to preview
+    expect(conversation('trvl_1003')?._apiPreview).toBeUndefined();
+    expect(conversation('trvl_1002')?._apiPreview).toBe('这是行程单，您先看看，有问题随时问我。');
   });
 
   it('reaches listeners, and a listener that throws does not stop the others', async () => {

@@ -1,371 +1,257 @@
-import type { Channel, ConversationListener as LibraryConversationListener } from 'wukongimjssdk';
-import { config } from '@/config';
-import { LOGIN_ROUTE } from '@/common/session';
-import type { UserInfo } from '@/common/types';
-import { reLaunch } from '@/platform/router';
-import { toast } from '@/platform/ui';
+import { Channel, Mention, MessageImage, MessageText, Setting, type Message, type MessageContent, type SendackPacket } from 'wukongimjssdk';
+import { compressImage } from '@/common/upload';
+import { media } from '@/platform/media';
+import { navigateTo } from '@/platform/router';
+import { loading, modal } from '@/platform/ui';
 import { imClient } from './client';
-import { isClientConnected, waitForConnection } from './connection';
-import { normalizeConversations, type PreviewRules } from './conversations';
-import { bootstrapDevice } from './deviceRecord';
-import { getImUid, getStoredUser, hasSignedInUser, removeImUidPrefix } from './identity';
-import { base64ToBinary } from './payload';
-import { quietly, quietSocket } from './quiet';
-import { syncSession, updateToken } from './serverCalls';
-import { getStoredImToken, removeStoredImToken, storeImToken } from './tokens';
-import type { ConversationListener, ImConversation, LiteMessage } from './types';
+import { registerCustomContents, VideoContent, VoiceContent } from './contents';
+import { warn } from './imSdkCore';
+import { ImSdkStore } from './imSdkStore';
+import { channelKey, sortLiteList, upsertLiteRow } from './liteMessages';
+import { quietly } from './quiet';
+import type { ImMessage, LiteMessage, MessageMention } from './types';
+import { UPLOAD_FAILED, uploadForIm, type ImUpload } from './uploads';
 
-/** How long one connect attempt waits for the IM server to accept the socket. */
-export const CONNECT_WAIT_MS = 12_000;
-const DEFAULT_WAIT_MS = 10_000;
+export { CONNECT_WAIT_MS, setAppHooks, type AppHooks } from './imSdkCore';
 
-export interface AppHooks {
-  /** The app object's tab-badge set-up, run once the IM connection is up. */
-  setupImTabBadge?: () => void;
+/** Conversation syncs started by arriving messages are at least this far apart. */
+export const CONV_SYNC_THROTTLE_MS = 2000;
+const MAX_PICTURES = 9;
+const MAX_VIDEO_SECONDS = 60;
+export const REQUESTS_ROUTE = '/pages_main/pages/im/mine-requests';
+
+/** Commands the server sends, by what they announce. */
+const COMMAND_KINDS: Record<string, string> = {
+  friend_apply: '好友申请',
+  group_apply: '群聊邀请',
+};
+
+function num(value: unknown): number {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
 }
 
-let appHooks: AppHooks = {};
-
-/** The app object hands over what the IM service calls back into; set before the first page. */
-export function setAppHooks(hooks: AppHooks): void {
-  appHooks = { ...hooks };
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-function warn(message: string, error: unknown): void {
-  console.warn(`[imSdk] ${message}`, error);
+/** The mention an outgoing text carries: `all` only when everybody is meant, `uids` only when there are some. */
+export function outgoingMention(mention: unknown): MessageMention | undefined {
+  if (!mention || typeof mention !== 'object') return undefined;
+  const given = mention as { all?: unknown; uids?: unknown };
+  const result: MessageMention = {};
+  if (given.all === true || given.all === 1) result.all = true;
+  if (Array.isArray(given.uids) && given.uids.length > 0) result.uids = [...given.uids] as string[];
+  return result.all || result.uids ? result : undefined;
 }
 
 /**
- * The IM service: the one object through which the app reaches the IM server. It gives the
- * client library the server address, the user's IM id and token, answers the library's
- * conversation sync from the application server, and keeps per-account state in memory.
+ * The IM service: the one object through which the app reaches the IM server. On top of the
+ * connection and the store it takes what the library delivers (messages, send reports,
+ * commands) and sends text, pictures, video and voice.
  */
-export class ImSdkService {
-  /** IM uid of the current connection. */
-  currentUid = '';
-  /** The first conversation sync of this connection is done. */
-  convsSynced = false;
-  /** The library set-up is done; it is never undone. */
-  inited = false;
-  subscribedChannelKeys = new Set<string>();
-  /** Lite messages per channel key ("1:trvl_5"), in time order. */
-  messageList = new Map<string, LiteMessage[]>();
-  _conversationMetaCache = new Map<string, Record<string, unknown>>();
-  _connectPromise: Promise<void> | null = null;
-  _ensurePromise: Promise<boolean> | null = null;
-  _deviceId = '';
-  /** The current connection is this account's first one on this device. */
-  _isNewDeviceFirstLogin = false;
-  /** Seconds time of this account's first connect on this device. */
-  _newDeviceConnectedTs = 0;
+export class ImSdkService extends ImSdkStore {
+  _globMsgCb: ((message: Message) => void) | null = null;
+  _cmdCb: ((message: Message) => void) | null = null;
+  _msgStatusCb: ((ack: SendackPacket) => void) | null = null;
 
-  private readonly listenerWrappers = new WeakMap<ConversationListener, ConversationListener>();
-
-  // ---- identity and tokens
-
-  getStoredUser(): UserInfo | null {
-    return getStoredUser();
+  protected _registerCustomContents(): void {
+    registerCustomContents();
   }
 
-  getImUid(idOrImUid?: unknown): string {
-    return getImUid(idOrImUid);
-  }
-
-  removeImUidPrefix(idOrImUid?: unknown): string {
-    return removeImUidPrefix(idOrImUid);
-  }
-
-  getStoredImToken(): string {
-    return getStoredImToken();
-  }
-
-  /** Asks the server for a new IM token and keeps it; "" when there is none (the stored one is then left). */
-  async refreshImToken(): Promise<string> {
-    if (!hasSignedInUser(this.getStoredUser())) return '';
-    let token = '';
-    try {
-      token = await updateToken();
-    } catch {
-      return '';
+  protected _installListeners(): void {
+    const chat = imClient().chatManager;
+    if (!this._globMsgCb) {
+      this._globMsgCb = (message) => this._onMessage(message as ImMessage);
+      chat.addMessageListener(this._globMsgCb);
     }
-    if (!token || !storeImToken(token)) return '';
-    return token;
+    if (!this._msgStatusCb) {
+      this._msgStatusCb = (ack) => this._onSendStatus(ack);
+      chat.addMessageStatusListener(this._msgStatusCb);
+    }
+    if (!this._cmdCb) {
+      this._cmdCb = (message) => this._onCommand(message);
+      chat.addCMDListener(this._cmdCb);
+    }
   }
 
-  // ---- set-up
+  // ---- what the library delivers
 
-  /** One-time set-up of the client library: server address, quiet output, data provider. */
-  init(): void {
-    if (this.inited) return;
-    const client = imClient();
-    client.config.addr = config.imWsUrl;
-    client.config.debug = false;
-    this._setProvider();
-    this.inited = true;
-  }
-
-  _setProvider(): void {
-    const client = imClient();
-    const provider = client.config.provider;
-    provider.syncConversationsCallback = () => this._syncConversationsFromServer();
-    // the server keeps no reminders; answering none also stops the library logging on every sync
-    provider.syncRemindersCallback = async () => [];
-    // every socket the library opens, its own reconnects included, passes through here
-    provider.connectAddrCallback = (connectTo) => {
-      quietly(() => connectTo(client.config.addr));
-      quietSocket(client.connectManager.ws?.ws);
-    };
-  }
-
-  async _syncConversationsFromServer(): Promise<ImConversation[]> {
+  /** Every message that arrives and every one this device sends. */
+  _onMessage(message: ImMessage): void {
     try {
-      const uid = this.getStoredUser() ? this.getImUid() : '';
-      const rows = uid ? await syncSession(uid) : [];
-      return normalizeConversations(rows, (channel) => this._previewRules(channel));
+      if (!message?.channel) return;
+      const { channelID, channelType } = message.channel;
+      const firstOfRun = (this.messageList.get(channelKey(channelID, channelType))?.length ?? 0) === 0;
+      const list = this._writeChannelMessagesList(channelID, channelType);
+      const lite = this._toLiteMsg(message);
+      if (!this._acceptLite(channelID, channelType, lite)) return;
+      upsertLiteRow(list, lite);
+      sortLiteList(list);
+      this._refreshConversationPreview(message, lite);
+      this._keepOpenedConversationRead(message, lite);
+      if (firstOfRun) this._syncConversationsIfNeeded(message.channel);
+      this._notifyChatUpdate(message);
     } catch (error) {
-      warn('获取会话列表失败', error);
-      return [];
+      warn('处理消息失败', error);
     }
   }
 
-  /** Until an account has read anchors or deleted messages, every recent message counts. */
-  _previewRules(_channel: Channel): PreviewRules {
-    return { pendingNewDevice: this._isNewDeviceFirstLogin, hasAnchor: false, accepts: () => true };
+  /** A message of the open conversation leaves it read, here and on the server. */
+  _keepOpenedConversationRead(message: ImMessage, lite: LiteMessage = this._toLiteMsg(message)): void {
+    try {
+      if (!this._isOpenChannel(message.channel)) return;
+      const conversation = this._findConversation(message.channel) ?? imClient().conversationManager.openConversation;
+      if (conversation && (num(conversation.unread) !== 0 || num((conversation as { atType?: unknown }).atType) !== 0)) {
+        conversation.unread = 0;
+        (conversation as { atType?: number }).atType = 0;
+        this._notifyConversation(conversation);
+      }
+      this._clearConversationsUnread(message.channel);
+      if (message.channel.channelType === 2 && this._atTypeFromLite(lite) > 0 && text(message.messageID) !== '') {
+        void this._updateReminderStatus({ message_id: message.messageID });
+      }
+    } catch {
+      // the next opening clears it
+    }
   }
 
-  // ---- connection
-
-  /** True exactly when the library reports the socket as connected. */
-  isConnected(): boolean {
-    return isClientConnected();
+  /** A channel's first message of the run brings its name and picture with one sync, at most one per throttle. */
+  _syncConversationsIfNeeded(channel: Channel): void {
+    const now = Date.now();
+    if (now - this._lastConvSyncAt < CONV_SYNC_THROTTLE_MS) return;
+    this._lastConvSyncAt = now;
+    void this._syncConversations()
+      .catch(() => false)
+      .then(() => {
+        try {
+          this._notifyConversation(this._conversationFor(channel));
+        } catch {
+          // the list picks it up on its next change
+        }
+      });
   }
 
-  private connectedAs(imUid: string): boolean {
-    return imUid !== '' && this.currentUid === imUid && this.isConnected();
+  /** A refused message is marked failed beside the user's own message. */
+  _onSendStatus(ack: SendackPacket): void {
+    try {
+      const clientSeq = num(ack?.clientSeq);
+      if (clientSeq === 0) return;
+      const reasonCode = num(ack.reasonCode);
+      const sendStatus = reasonCode === 1 ? '' : 'failed';
+      let changed = false;
+      for (const list of this.messageList.values()) {
+        for (const lite of list) {
+          if (lite.clientSeq !== clientSeq || (lite.sendStatus === sendStatus && lite.sendReasonCode === reasonCode)) continue;
+          lite.sendStatus = sendStatus;
+          lite.sendReasonCode = reasonCode;
+          changed = true;
+        }
+      }
+      if (changed) this._notifyChatUpdate();
+    } catch {
+      // the message keeps the status it had
+    }
   }
 
-  /** Waits for the library's connection; rejects on a refused socket or after `timeoutMs`. */
-  waitConnected(timeoutMs = DEFAULT_WAIT_MS): Promise<void> {
-    return waitForConnection(timeoutMs);
+  /** Friend requests and group invitations offer a way to the requests page. */
+  _onCommand(message: Message): void {
+    try {
+      const own = this.currentUid || this.getImUid();
+      const from = text(message?.fromUID);
+      if (from !== '' && own !== '' && from === own) return;
+      const kind = COMMAND_KINDS[text((message?.content as { cmd?: unknown } | undefined)?.cmd).trim()];
+      if (!kind) return;
+      modal({ content: `收到${kind}通知，是否跳转` })
+        .then(({ confirm }) => (confirm ? navigateTo({ url: REQUESTS_ROUTE }) : undefined))
+        .catch(() => undefined);
+    } catch {
+      // a command that cannot be read announces nothing
+    }
+  }
+
+  // ---- sending
+
+  private _send(content: MessageContent, channelId: unknown, channelType: unknown): Promise<Message> {
+    const setting = new Setting();
+    setting.receiptEnabled = true;
+    const channel = new Channel(text(channelId), num(channelType));
+    return quietly(() => imClient().chatManager.send(content, channel, setting));
+  }
+
+  /** Sends the trimmed text; nothing for a text of blanks. */
+  async sendTextWithMention(channelId: unknown, channelType: unknown, content: unknown, mention: unknown): Promise<Message | undefined> {
+    this.init();
+    const trimmed = text(content).trim();
+    if (!trimmed) return undefined;
+    const message = new MessageText(trimmed);
+    const outgoing = outgoingMention(mention);
+    if (outgoing) message.mention = Object.assign(new Mention(), outgoing);
+    return this._send(message, channelId, channelType);
+  }
+
+  sendText(channelId: unknown, channelType: unknown, content: unknown): Promise<Message | undefined> {
+    return this.sendTextWithMention(channelId, channelType, content, null);
   }
 
   /**
-   * Connects as `getImUid(uid)` with `token`. Resolves once connected and the first
-   * conversation sync has run; a call while an attempt is in flight shares that attempt.
+   * Up to nine pictures, compressed, uploaded and sent one after another in the order picked.
+   * A picture without a URL is skipped; a failed upload ends the run (those sent stay sent).
+   * The caller hides the loading text when this ends.
    */
-  connect(uid?: unknown, token?: unknown): Promise<void> {
+  async pickAndSendImage(channelId: unknown, channelType: unknown): Promise<Message[]> {
     this.init();
-    const next = this.getImUid(uid);
-    if (!next) return Promise.resolve();
-    const tokenText = token === undefined || token === null ? '' : String(token);
-    if (this.currentUid === next && this.isConnected()) {
-      if ((imClient().config.token ?? '') === tokenText) return Promise.resolve();
-      this.disconnect();
+    const picked = await media.chooseImage({ count: MAX_PICTURES, sourceType: ['album', 'camera'] });
+    if (picked.length === 0) return [];
+    loading.show('上传中...');
+    const sent: Message[] = [];
+    for (const file of picked) {
+      const compressed = await compressImage(file.path);
+      const url = await this._uploadAndGetUrl(compressed);
+      if (!url) continue;
+      const image = new MessageImage();
+      image.url = url;
+      sent.push(await this._send(image, channelId, channelType));
     }
-    if (this._connectPromise) return this._connectPromise;
-    const attempt: Promise<void> = this._attemptConnect(next, tokenText).finally(() => {
-      if (this._connectPromise === attempt) this._connectPromise = null;
-    });
-    this._connectPromise = attempt;
-    return attempt;
+    if (sent.length === 0) throw new Error('图片上传失败');
+    return sent;
   }
 
-  private async _attemptConnect(next: string, token: string): Promise<void> {
-    const client = imClient();
-    if (this.currentUid !== '' && this.currentUid !== next) {
-      // nothing of the earlier account may stay on the socket or in memory
-      try {
-        quietly(() => client.disconnect());
-      } catch {
-        // a socket that will not close is replaced all the same
-      }
-      this.resetLocalState();
-    }
-    client.config.uid = next;
-    client.config.token = token;
-    quietly(() => {
-      // The library ignores a connect while it still counts itself as connecting (a socket that
-      // never answered) and opens a second socket beside a live one: close what it holds first.
-      client.disconnect();
-      client.connect();
-    });
-    await this.waitConnected(CONNECT_WAIT_MS);
-    this.currentUid = next;
-    await this._bootstrapDevice();
-    await this.syncConversationsOnce();
-  }
-
-  /** Resolves true when the stored user is connected at the end; never rejects. */
-  ensureConnected(): Promise<boolean> {
-    if (this._ensurePromise) return this._ensurePromise;
-    const run: Promise<boolean> = this._ensureRun()
-      .catch(() => false)
-      .finally(() => {
-        if (this._ensurePromise === run) this._ensurePromise = null;
-      });
-    this._ensurePromise = run;
-    return run;
-  }
-
-  private async _ensureRun(): Promise<boolean> {
+  /** One video of at most a minute, as the picker compressed it; nothing when none was chosen. */
+  async pickAndSendVideo(channelId: unknown, channelType: unknown): Promise<Message | undefined> {
     this.init();
-    const uid = this.getImUid();
-    if (!uid || !hasSignedInUser(this.getStoredUser())) return false;
-    if (this.connectedAs(uid)) return true;
-    const stored = this.getStoredImToken();
-    if (stored && (await this._tryConnect(uid, stored))) return true;
-    // no token yet, or the stored one was refused or timed out: one fresh token, one more try
-    const fresh = await this.refreshImToken();
-    return fresh ? this._tryConnect(uid, fresh) : false;
+    const picked = await media.chooseVideo({ sourceType: ['album', 'camera'], maxDuration: MAX_VIDEO_SECONDS, compressed: true });
+    if (!picked) return undefined;
+    const upload = await this._uploadVideoAndGetUrls(picked.path);
+    if (!upload.url) throw new Error('视频上传失败');
+    const video = new VideoContent();
+    video.url = upload.url;
+    video.cover = upload.imgUrl;
+    video.duration = num(picked.duration);
+    return this._send(video, channelId, channelType);
   }
 
-  private async _tryConnect(uid: string, token: string): Promise<boolean> {
-    try {
-      await this.connect(uid, token);
-    } catch {
-      return false;
-    }
-    return this.isConnected();
-  }
-
-  /** The guard IM screens await when shown: true when they may go on. */
-  async requireConnected(): Promise<boolean> {
+  /** Sends a recording; its length goes in whole seconds, halves rounded up. */
+  async sendVoice(channelId: unknown, channelType: unknown, filePath: string, durationSec: unknown): Promise<Message> {
     this.init();
-    if (!hasSignedInUser(this.getStoredUser())) {
-      reLaunch({ url: LOGIN_ROUTE }).catch((error: unknown) => warn('打开登录页失败', error));
-      return false;
-    }
-    if (!this.connectedAs(this.getImUid()) && !(await this.ensureConnected())) {
-      toast('IM 连接失败');
-      return false;
-    }
-    if (!this.isConnected()) {
-      toast('IM 未连接，请稍后重试');
-      return false;
-    }
-    return true;
+    const url = await this._uploadAndGetUrl(filePath);
+    if (!url) throw new Error(UPLOAD_FAILED);
+    const voice = new VoiceContent();
+    voice.url = url;
+    voice.duration = Math.round(num(durationSec));
+    return this._send(voice, channelId, channelType);
   }
 
-  /** Connects the stored user, then lets the app set up its messages-tab badge. */
-  async bootIm(): Promise<boolean> {
-    const connected = await this.ensureConnected();
-    if (connected) {
-      try {
-        appHooks.setupImTabBadge?.();
-      } catch {
-        // the badge follows on the app's next show
-      }
-    }
-    return connected;
+  _uploadByCommon(filePath: string): Promise<ImUpload> {
+    return uploadForIm(filePath);
   }
 
-  /** Closes the connection and forgets the IM token and everything of the account in memory. */
-  disconnect(): void {
-    try {
-      quietly(() => imClient().disconnect());
-    } catch {
-      // closing is best effort; the state below is reset regardless
-    }
-    removeStoredImToken();
-    this.resetLocalState();
+  async _uploadAndGetUrl(filePath: string): Promise<string> {
+    return (await this._uploadByCommon(filePath)).url;
   }
 
-  /** Forgets the current account's state in memory; storage and the library set-up stay. */
-  resetLocalState(): void {
-    this.currentUid = '';
-    this._deviceId = '';
-    this.convsSynced = false;
-    this._isNewDeviceFirstLogin = false;
-    this._newDeviceConnectedTs = 0;
-    this.subscribedChannelKeys.clear();
-    this.messageList = new Map();
-    this._conversationMetaCache = new Map();
-    try {
-      const client = imClient();
-      client.conversationManager.openConversation = undefined;
-      client.conversationManager.conversations = [];
-      if (client.channelManager.channelInfocacheMap) client.channelManager.channelInfocacheMap = {};
-    } catch {
-      // a library that is not set up holds nothing to forget
-    }
-  }
-
-  /** Notes this device's id and whether this is the account's first connect on it. */
-  async _bootstrapDevice(): Promise<void> {
-    const uid = this.getImUid();
-    let first = { isNewDeviceFirstLogin: false, newDeviceConnectedTs: 0 };
-    if (uid) {
-      try {
-        const found = await bootstrapDevice(uid, this._deviceId);
-        this._deviceId = found.deviceId;
-        first = found;
-      } catch {
-        // an unreadable record leaves this connect an ordinary one
-      }
-    }
-    this._isNewDeviceFirstLogin = first.isNewDeviceFirstLogin;
-    this._newDeviceConnectedTs = first.newDeviceConnectedTs;
-  }
-
-  // ---- conversations
-
-  /** The first conversation sync of a connection; never rejects, and a failed one is tried again next time. */
-  async syncConversationsOnce(filter?: unknown): Promise<void> {
-    this.init();
-    if (!this.currentUid || this.convsSynced) return;
-    try {
-      await quietly(() => imClient().conversationManager.sync(filter));
-      this.convsSynced = true;
-    } catch (error) {
-      warn('同步最近会话列表失败', error);
-    }
-  }
-
-  /** A fresh conversation sync (pull-down refresh); a failure reaches the caller. */
-  async syncConversationsRefresh(filter?: unknown): Promise<void> {
-    this.init();
-    if (!this.currentUid) return;
-    try {
-      await quietly(() => imClient().conversationManager.sync(filter));
-    } catch (error) {
-      warn('刷新最近会话列表失败', error);
-      throw error;
-    }
-  }
-
-  /** The library's conversation list itself (copy it before sorting); empty when there is none. */
-  getConversations(): ImConversation[] {
-    this.init();
-    const list = imClient().conversationManager.conversations;
-    return Array.isArray(list) ? (list as ImConversation[]) : [];
-  }
-
-  /** Tells `handler` of every added, updated and removed conversation; its failures stay its own. */
-  addConversationListener(handler: ConversationListener): void {
-    this.init();
-    if (typeof handler !== 'function') return;
-    let wrapper = this.listenerWrappers.get(handler);
-    if (!wrapper) {
-      wrapper = (conversation, action) => {
-        try {
-          handler(conversation, action);
-        } catch (error) {
-          warn('会话监听出错', error);
-        }
-      };
-      this.listenerWrappers.set(handler, wrapper);
-    }
-    imClient().conversationManager.addConversationListener(wrapper as LibraryConversationListener);
-  }
-
-  removeConversationListener(handler: ConversationListener): void {
-    const wrapper = this.listenerWrappers.get(handler);
-    if (wrapper) imClient().conversationManager.removeConversationListener(wrapper as LibraryConversationListener);
-  }
-
-  /** The first stage of payload decoding: Base64 (either alphabet) to a binary string. */
-  atob(base64: string): string {
-    return base64ToBinary(base64);
+  _uploadVideoAndGetUrls(filePath: string): Promise<ImUpload> {
+    return this._uploadByCommon(filePath);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { ChannelInfo, Conversation, ConversationAction } from 'wukongimjssdk';
+import type { ChannelInfo, Conversation, ConversationAction, Message } from 'wukongimjssdk';
 
 /** Mention marker of a conversation: 0 none, 1 somebody mentioned the user, 2 everybody was mentioned. */
 export type MentionMarker = 0 | 1 | 2;
@@ -56,6 +56,39 @@ export interface SyncSessionRow {
   is_member?: number | string | null;
 }
 
+/** A row of `WuKongIMManager` `messageSync`: one message of a channel's history with its sender's profile. */
+export interface MessageSyncRow {
+  channel_id?: string | number;
+  channel_type?: number | string;
+  from_uid?: string;
+  timestamp?: number | string;
+  message_seq?: number | string;
+  client_msg_no?: string;
+  message_idstr?: string;
+  message_id?: number | string;
+  /** Base64 of the message payload's JSON text. */
+  payload?: string;
+  /** The sender's business id, name, the viewer's remark for the sender and picture path. */
+  id?: string | number | null;
+  name?: string | null;
+  note?: string | null;
+  image?: string | null;
+}
+
+/** A library message; one made from a history row also carries its sender's profile. */
+export type ImMessage = Message & {
+  senderId?: string;
+  senderName?: string;
+  senderNote?: string;
+  senderImage?: string;
+};
+
+/** Who a text message mentions: everybody, and/or these IM uids. */
+export interface MessageMention {
+  all?: true;
+  uids?: string[];
+}
+
 /** The page-facing record of one message, kept per channel in the message store. */
 export interface LiteMessage {
   clientSeq?: number;
@@ -70,7 +103,7 @@ export interface LiteMessage {
   self: boolean;
   type: 'text' | 'image' | 'video' | 'voice';
   text: string;
-  mention?: { all?: true; uids?: string[] };
+  mention?: MessageMention;
   url?: string;
   cover?: string;
   duration?: number;
