@@ -28,6 +28,34 @@ export interface ChooseImageOptions {
 
 export interface ChooseVideoOptions {
   sourceType?: SourceType[];
+  /** Longest recording in seconds; the native pickers enforce it, a web file input cannot. */
+  maxDuration?: number;
+  /** Ask the native picker for its compressed copy. */
+  compressed?: boolean;
+}
+
+export interface PickedVideo extends PickedFile {
+  /** Length in seconds as the picker reports it (fractions kept); absent when it cannot tell. */
+  duration?: number;
+}
+
+const VIDEO_METADATA_WAIT_MS = 5000;
+
+/** The length a video element reads from the file's metadata; undefined when it cannot tell in time. */
+function videoDuration(path: string): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    const done = (seconds?: number) => {
+      clearTimeout(timer);
+      video.removeAttribute('src');
+      resolve(seconds !== undefined && Number.isFinite(seconds) && seconds > 0 ? seconds : undefined);
+    };
+    const timer = setTimeout(() => done(), VIDEO_METADATA_WAIT_MS);
+    video.preload = 'metadata';
+    video.onloadedmetadata = () => done(video.duration);
+    video.onerror = () => done();
+    video.src = withoutFragment(path);
+  });
 }
 
 export interface ChooseFileOptions {
@@ -183,9 +211,12 @@ export const media = {
     const files = await openFilePicker('image/*', count > 1, cameraOnly(options.sourceType));
     return files.slice(0, count).map(register);
   },
-  async chooseVideo(options: ChooseVideoOptions = {}): Promise<PickedFile | null> {
+  async chooseVideo(options: ChooseVideoOptions = {}): Promise<PickedVideo | null> {
     const [file] = await openFilePicker('video/*', false, cameraOnly(options.sourceType));
-    return file ? register(file) : null;
+    if (!file) return null;
+    const picked: PickedVideo = register(file);
+    const duration = await videoDuration(picked.path);
+    return duration === undefined ? picked : { ...picked, duration };
   },
   async chooseFile(options: ChooseFileOptions = {}): Promise<PickedFile[]> {
     const count = Math.max(1, options.count ?? 1);
