@@ -26,6 +26,9 @@ import { saleTabs, top, TopData } from './home';
 import { accountSummary } from './mine';
 import { orderForPayment, PayManager, tourDates } from './payment';
 import { orderLists } from './orderLists';
+import { orderDetails, orderReturns } from './orderDetails';
+import { pointsSummary, redeemPoints, trvl_pending_points, trvl_points_details } from './points';
+import { trvl_balance_details } from './balance';
 
 import { trvl_lines as lineDetail, trvl_sharewechat_log } from './lineDetail';
 import { personInfo } from './personInfo';
@@ -73,6 +76,13 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_tour', tourDates],
   ['PayManager', PayManager],
   ['trvl_order', orderLists],
+  ['trvl_order', orderDetails],
+  ['trvl_manager', orderReturns],
+  ['UserSet', redeemPoints],
+  ['trvl_points_details', trvl_points_details],
+  ['trvl_pending_points', trvl_pending_points],
+  ['s_user', pointsSummary],
+  ['trvl_balance_details', trvl_balance_details],
   ['trvl_category', searchCategories],
   ['top', lineSearch],
   ['trvl_lines', categoryLines],

@@ -260,7 +260,14 @@ export const orders: SeedOrder[] = [
     ctime: '2026-12-28 10:30:15',
     customForm: JSON.stringify([{ label: '紧急联系人', value: '林建国 13708712234' }, { label: '住宿偏好', value: '标准间' }]),
   }),
-  paid(lineOrder({ id: 2, orderId: '202612150915220002', userId: 1001, uLevel: 1, tourId: 2201, travellerIds: [7001, 7003], ctime: '2026-12-15 09:15:22' }), '3', 0, '微信支付'),
+  paid({
+    ...lineOrder({
+      id: 2, orderId: '202612150915220002', userId: 1001, uLevel: 1, tourId: 2201, travellerIds: [7001, 7003], ctime: '2026-12-15 09:15:22',
+      // a picture answer: the detail page shows it as a picture, not as its path
+      customForm: JSON.stringify([{ label: '护照首页', value: 'upload/images/avatar01.png' }, { label: '饮食禁忌', value: '' }]),
+    }),
+    insuranceId: '1', insuranceName: '境内旅游意外险', otherExpenses: '单房差', otherPayment: '300', otherMsg: '需要靠窗座位',
+  }, '3', 0, '微信支付'),
   lineOrder({ id: 3, orderId: '202612300812070003', userId: 1002, uLevel: 4, tourId: 2101, travellerIds: [7101, 7102, 7103, 7104, 7105, 7106], ctime: '2026-12-30 08:12:07' }),
   {
     ...lineOrder({ id: 4, orderId: '202611201422480004', userId: 1004, uLevel: 0, tourId: 2202, travellerIds: [7201, 7202], ctime: '2026-11-20 14:22:48' }),
@@ -311,6 +318,7 @@ export const orders: SeedOrder[] = [
     balanceOffset: '50.00', uLevel: 1, userLevel: 1, productId: 602, name: '抚仙湖环湖骑行一日营', activityName: '抚仙湖环湖骑行一日营',
     img: 'upload/images/activity02.png,upload/images/line04.png', attriImg: 'upload/images/activity02.png',
     address: '玉溪市澄江市抚仙湖北岸', duration: '1天', activityStartTime: '2027-02-20 08:00:00', activityEndTime: '2027-02-20 18:00:00',
+    customForm: JSON.stringify([{ label: '骑行经验', value: '一年以上' }, { label: '健康证明', value: 'upload/images/activity02.png' }]),
     travelers: travellersOf([7001, 7002]), trvelerId: '7001,7002', travelerCount: 2,
   },
   paid({
