@@ -137,7 +137,14 @@ export abstract class ImSdkStore extends ImSdkCore {
   _normalizeConversations(rows: unknown): ImConversation[] {
     // one read of the anchors for the whole list
     const anchors = readAnchorMap();
-    return normalizeConversations(rows, (channel) => this._previewRules(channel, anchors));
+    const conversations = normalizeConversations(rows, (channel) => this._previewRules(channel, anchors));
+    // a list asked for before the last clearUnread of the open chat must not mark it unread again
+    const open = conversations.find((c) => this._isOpenChannel(c.channel));
+    if (open) {
+      open.unread = 0;
+      open.atType = 0;
+    }
+    return conversations;
   }
 
   _normalizeMessages(rows: unknown): ImMessage[] {

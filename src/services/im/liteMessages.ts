@@ -132,10 +132,16 @@ export function upsertLiteRow(list: LiteMessage[], row: LiteMessage): LiteMessag
   return list[index];
 }
 
+// a message still without a sequence number is one this device has just sent: the newest of its second
+function tieOrder(entry: LiteMessage): number {
+  const seq = num(entry.messageSeq);
+  return seq > 0 ? seq : Number.MAX_SAFE_INTEGER;
+}
+
 /** Sorts in place by time, then sequence number; anything but a list gives a new empty list. */
 export function sortLiteList(list: unknown): LiteMessage[] {
   if (!Array.isArray(list)) return [];
-  return (list as LiteMessage[]).sort((a, b) => num(a.timestamp) - num(b.timestamp) || num(a.messageSeq) - num(b.messageSeq));
+  return (list as LiteMessage[]).sort((a, b) => num(a.timestamp) - num(b.timestamp) || tieOrder(a) - tieOrder(b));
 }
 
 /** The smallest and largest sequence number above 0; both 0 when there is none. */

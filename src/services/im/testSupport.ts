@@ -52,3 +52,8 @@ export async function answerNext(server: ImTestServer, override: Record<string, 
 export function base64Payload(content: object): string {
   return Buffer.from(JSON.stringify(content), 'utf8').toString('base64');
 }
+
+/** Empties the application server's log of received calls. */
+export async function clearLog(server: ImTestServer): Promise<void> {
+  await fetch(server.serverUrl.replace('/server/', '/__mock/log'), { method: 'DELETE' });
+}

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Channel, Message, MessageContent, MessageImage, MessageText } from 'wukongimjssdk';
+import { VideoContent, VoiceContent } from './contents';
+import { atTypeFromLite, extractMessageText, getSeqRange, sortLiteList, toLiteMsg, upsertLiteRow } from './liteMessages';
+import type { ImMessage, LiteMessage } from './types';
+
+const OWN = 'trvl_1001';
+
+function lite(fields: Partial<LiteMessage>): LiteMessage {
+  return {
+    clientMsgNo: '',
+    messageSeq: 0,
+    fromUID: 'trvl_1002',
+    senderId: '',
+    senderName: '',
+    senderNote: '',
+    senderImage: '',
+    timestamp: 0,
+    self: false,
+    type: 'text',
+    text: '',
+    ...fields,
+  };
+}
+
+function message(content: Message['content'], fields: Partial<ImMessage> = {}): ImMessage {
+  const m = new Message() as ImMessage;
+  m.channel = new Channel('trvl_1002', 1);
+  m.fromUID = 'trvl_1002';
+  m.content = content;
+  return Object.assign(m, fields);
+}
+
+function received(payload: object): MessageText {
+  const content = new MessageText();
+  content.decode(new TextEncoder().encode(JSON.stringify(payload)));
+  return content;
+}
+
+describe('the message store', () => {
+  it('keeps one entry per message: a sent message merges with its later copy that has a sequence number', () => {
+    const list = [lite({ messageSeq: 3, clientMsgNo: 'a', text: '三' })];
+    upsertLiteRow(list, lite({ messageSeq: 0, clientMsgNo: 'sent-1', text: '刚发的', self: true }));
+    upsertLiteRow(list, lite({ messageSeq: 4, clientMsgNo: 'sent-1', text: '刚发的', self: true }));
+    upsertLiteRow(list, lite({ messageSeq: 3, clientMsgNo: 'a', text: '三（再次）' }));
+    upsertLiteRow(list, lite({ messageSeq: 5, clientMsgNo: 'b', text: '五' }));
+    expect(list.map((m) => [m.messageSeq, m.text])).toEqual([
+      [3, '三（再次）'],
+      [4, '刚发的'],
+      [5, '五'],
+    ]);
+  });
+
+  it('never merges two messages with different sequence numbers that share a client number', () => {
+    const list = [lite({ messageSeq: 6, clientMsgNo: 'raw1', text: '第一条' })];
+    upsertLiteRow(list, lite({ messageSeq: 7, clientMsgNo: 'raw1', text: '第二条' }));
+    expect(list.map((m) => m.text)).toEqual(['第一条', '第二条']);
+  });
+
+  it('sorts by time, and messages of the same second by sequence number, a just sent one last', () => {
+    const list = [
+      lite({ timestamp: 20, messageSeq: 0, clientMsgNo: 'sent' }),
+      lite({ timestamp: 20, messageSeq: 9 }),
+      lite({ timestamp: 10, messageSeq: 8 }),
+      lite({ timestamp: 20, messageSeq: 7 }),
+      lite({ messageSeq: 1 }),
+    ];
+    expect(sortLiteList(list).map((m) => m.messageSeq)).toEqual([1, 8, 7, 9, 0]);
+    expect(sortLiteList({ not: 'a list' })).toEqual([]);
+  });
+
+  it.each([
+    { seqs: [], range: { min: 0, max: 0 } },
+    { seqs: [0, 0], range: { min: 0, max: 0 } },
+    { seqs: [12, 0, 5, 30], range: { min: 5, max: 30 } },
+  ])('gives the sequence range $range of $seqs', ({ seqs, range }) => {
+    expect(getSeqRange(seqs.map((messageSeq) => lite({ messageSeq })))).toEqual(range);
+  });
+});
+
+describe('lite records and texts', () => {
+  const image = new MessageImage();
+  image.url = 'https://oss.example/im/a.png';
+  const video = new VideoContent();
+  video.decodeJSON({ url: 'https://oss.example/v.mp4', duration: 12.7 });
+  const voice = new VoiceContent();
+  voice.decodeJSON({ url: 'https://oss.example/a.mp3' });
+  const unknown = new MessageContent();
+  unknown.contentType = 77;
+
+  it.each([
+    { name: 'a text', content: new MessageText('你好'), fields: { type: 'text', text: '你好' } },
+    { name: 'a picture', content: image, fields: { type: 'image', text: '[图片]', url: 'https://oss.example/im/a.png' } },
+    { name: 'a video without cover', content: video, fields: { type: 'video', text: '[视频]', cover: '', duration: 12.7 } },
+    { name: 'a voice message without duration', content: voice, fields: { type: 'voice', text: '[语音]', duration: 0 } },
+    { name: 'a kind the app does not know', content: unknown, fields: { type: 'text', text: '[消息]' } },
+  ])('of $name', ({ content, fields }) => {
+    const m = message(content);
+    expect(toLiteMsg(m, OWN)).toMatchObject(fields);
+    expect(extractMessageText(m)).toBe(fields.text === '[消息]' ? '' : fields.text);
+  });
+
+  it('marks the own messages, sent from this device or another', () => {
+    expect(toLiteMsg(message(new MessageText('x'), { fromUID: OWN }), OWN).self).toBe(true);
+    expect(toLiteMsg(message(new MessageText('x')), OWN).self).toBe(false);
+    expect(extractMessageText(null)).toBe('');
+  });
+
+  it.each([
+    { name: 'everybody, written as 1', payload: { all: 1 }, mention: { all: true }, marker: 2 },
+    { name: 'everybody, written as true', payload: { all: true }, mention: { all: true }, marker: 2 },
+    { name: 'the user by name', payload: { uids: ['trvl_1001', 'trvl_1004'] }, mention: { uids: ['trvl_1001', 'trvl_1004'] }, marker: 1 },
+    { name: 'somebody else', payload: { uids: ['trvl_1004'] }, mention: { uids: ['trvl_1004'] }, marker: 0 },
+    { name: 'nobody', payload: { all: 0, uids: [] }, mention: undefined, marker: 0 },
+  ])('a received mention of $name asks for marker $marker', ({ payload, mention, marker }) => {
+    const row = toLiteMsg(message(received({ type: 1, content: '@', mention: payload })), OWN);
+    expect(row.mention).toEqual(mention);
+    expect(atTypeFromLite(row, OWN)).toBe(marker);
+  });
+
+  it('asks for no marker for the own message that mentions everybody', () => {
+    const own = toLiteMsg(message(received({ type: 1, content: '@所有人', mention: { all: 1 } }), { fromUID: OWN }), OWN);
+    expect(atTypeFromLite(own, OWN)).toBe(0);
+    expect(atTypeFromLite(null, OWN)).toBe(0);
+  });
+});
