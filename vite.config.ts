@@ -1,10 +1,34 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mockServerPlugin } from './mock/vitePlugin';
+import { BUILD_APP_ORIGIN, contentSecurityPolicy, readConfig } from './src/config';
+
+/**
+ * Writes the Content-Security-Policy of the settings into the built page. A web view honours
+ * the meta element, and the app is served from files there, where no server sets headers.
+ * Only the build carries it: the dev server's hot reload is not what ships.
+ */
+function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'chengyu-content-security-policy',
+    apply: 'build',
+    configResolved(resolved) {
+      policy = contentSecurityPolicy(readConfig(resolved.env, BUILD_APP_ORIGIN), BUILD_APP_ORIGIN);
+    },
+    transformIndexHtml(html) {
+      // right after the charset, which must come first, and before every script, which it covers
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html has no charset meta to put the Content-Security-Policy after');
+      const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+      return html.replace(charset, (meta) => `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -12,6 +36,7 @@ export default defineConfig({
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     mockServerPlugin(),
+    contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

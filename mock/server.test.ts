@@ -2,9 +2,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createMockServer, type MockServer } from './server';
+import { MASKED_VALUE, MAX_LOG_ENTRIES, createMockServer, type MockServer } from './server';
 import { DEMO_PASSWORD, passwordMatches, userRecord } from './seed';
 import { startMockServer } from './standalone';
+import { MOCK_CAPTCHA_CODE } from './modules/phoneProof';
 
 const SIGNED_IN_TOKEN = '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e'; // 林晓雨, three rows in her cart
 
@@ -183,6 +184,75 @@ describe('request log', () => {
   });
 });
 
+describe('request log of a mock others can reach', () => {
+  const sent = { mobile: '13987651234', password: 'Chengyu@2027', pwd: 'Lijiang@2028', msgCode: '2468', imgCode: '7364', vKey: 'k-1', code: 'wx-auth-code' };
+
+  it('masks passwords and codes wherever they sit, leaves empty ones empty and keeps the rest', async () => {
+    await call('login', 'byAccount', { ...sent, msgCode: '' });
+    await call('UserSet', 'mergeUser', { form: { ...sent }, rows: [{ smsCode: '1357', verifyCode: 8642, note: 'x' }] });
+
+    const [login, merge] = await (await fetch(`${base}/__mock/log`)).json();
+    const masked = { mobile: '13987651234', password: MASKED_VALUE, pwd: MASKED_VALUE, msgCode: '', imgCode: MASKED_VALUE, vKey: 'k-1', code: MASKED_VALUE };
+    expect(login.prms).toMatchObject(masked);
+    expect(login.envelope.prms).toMatchObject(masked);
+    expect(merge.prms.form).toMatchObject({ ...masked, msgCode: MASKED_VALUE });
+    expect(merge.prms.rows).toEqual([{ smsCode: MASKED_VALUE, verifyCode: MASKED_VALUE, note: 'x' }]);
+    expect(JSON.stringify(await (await fetch(`${base}/__mock/log`)).json())).not.toMatch(/Chengyu@2027|Lijiang@2028|2468|7364|wx-auth-code|1357|8642/);
+  });
+
+  it('hands the handler what was sent, not the masked copy', async () => {
+    const user = mock.state.users.find((u) => u.token === SIGNED_IN_TOKEN)!;
+    const { vKey } = (await call('ImageManager', 'GetVCode')).data;
+    const prms = { mobile: user.mobile, password: DEMO_PASSWORD, msgCode: '', imgCode: MOCK_CAPTCHA_CODE, vKey, type: '1' };
+    expect(await call('login', 'byAccount', prms)).toMatchObject({ code: 0, msg: '登录成功' });
+  });
+
+  it('keeps the last envelopes only, dropping the oldest', async () => {
+    const total = MAX_LOG_ENTRIES + 3;
+    for (let start = 0; start < total; start += 100) {
+      await Promise.all(
+        Array.from({ length: Math.min(100, total - start) }, (_, i) => call('trvl_version', 'getInfo', { plat: `p${start + i}` })),
+      );
+    }
+    const log = mock.log();
+    expect(log).toHaveLength(MAX_LOG_ENTRIES);
+    const plats = new Set(log.map((entry) => entry.prms.plat));
+    expect(['p0', 'p1', 'p2'].filter((plat) => plats.has(plat))).toEqual([]);
+  });
+
+  it('refuses an envelope nested deeper than the server decodes, and the log still answers', async () => {
+    const depth = 100_000;
+    const deep = `{"module":"s_org","action":"getPreTitleByAppId","prms":{"a":${'['.repeat(depth)}${']'.repeat(depth)}}}`;
+    await call('s_org', 'getPreTitleByAppId');
+    const reply: Reply = await (await post(deep)).json();
+    expect(reply.code).not.toBe(0);
+    expect(reply.msg).toContain('嵌套');
+    const res = await fetch(`${base}/__mock/log`);
+    expect(res.status).toBe(200);
+    expect((await res.json()).map((e: any) => e.action)).toEqual(['getPreTitleByAppId']);
+  });
+
+  it('logs an envelope nested as deep as a real form can be', async () => {
+    const nested = JSON.parse(`${'{"a":'.repeat(400)}{"password":"p"}${'}'.repeat(400)}`);
+    await call('s_org', 'getPreTitleByAppId', { nested });
+    const res = await fetch(`${base}/__mock/log`);
+    expect(res.status).toBe(200);
+    expect(JSON.stringify(await res.json())).not.toContain('"password":"p"');
+  });
+});
+
+describe('request log of a mock inside one test process', () => {
+  it('keeps passwords and codes as they were sent', async () => {
+    const running = await startMockServer(0, { revealSecrets: true });
+    const prms = { mobile: '13987651234', password: 'Chengyu@2027', msgCode: '2468', imgCode: '7364' };
+    await fetch(`${running.url}/server/interface.php`, { method: 'POST', body: new URLSearchParams({ data: JSON.stringify(envelope('login', 'byAccount', prms)) }) });
+    const [entry] = await (await fetch(`${running.url}/__mock/log`)).json();
+    expect(entry.prms).toMatchObject(prms);
+    expect(entry.envelope.prms).toMatchObject(prms);
+    await running.close();
+  });
+});
+
 describe('reset', () => {
   it('brings the state back to the seed, empties the log and drops pending overrides', async () => {
     mock.state.settings.weComUrl = 'https://changed.example/kf';
@@ -304,6 +374,21 @@ describe('seed files and CORS', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type, noToken');
     const reply = await post(envelope('s_org', 'getPreTitleByAppId'));
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('published documents', () => {
+  it.each([
+    ['subsys/trvl/rruserAgree.html', '澄屿国际用户服务协议', '账号注册与使用'],
+    ['subsys/trvl/rrprivacyPolicy.html', '澄屿国际隐私政策', '我们收集的信息'],
+  ])('serves %s as a Chinese page', async (path, title, section) => {
+    const res = await fetch(`${base}/server/${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain(section);
+    expect(html).not.toContain('<script');
   });
 });
 

@@ -3,13 +3,15 @@
  *
  *   POST /server/interface.php   form field `data` = JSON envelope; dispatched to mock/modules/<module>.ts
  *   POST /server/interface.php   multipart: text part `data` = envelope, beside it the file (the `Uploader` `Upload` post)
+ *   GET  /server/subsys/trvl/rruserAgree.html, rrprivacyPolicy.html   the published agreement and privacy policy
  *   GET  /server/<path>          files stored by `Upload`, else files under mock/seed/files/ (stored relative picture paths)
  *   POST /__mock/reset           state back to the seed, log emptied, overrides dropped
- *   GET  /__mock/log             envelopes received, oldest first; ?module=&action= narrows it
+ *   GET  /__mock/log             the last envelopes received, oldest first, passwords and codes masked; ?module=&action= narrows it
  *   DELETE /__mock/log
  *   POST /__mock/next            { module, action, code?, msg?, data?, delayMs?, noReply?: 'hang' | 'drop', text?, times? }
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { SERVED_DOCUMENTS } from './documents';
 import { serveSeedFile } from './files';
 import { BodyTooLargeError, CORS_HEADERS, contentTypeOf, readBody, send, sendJson } from './http';
 import { modules } from './modules';
@@ -29,6 +31,15 @@ export interface LogFilter {
   action?: string;
 }
 
+export interface MockServerOptions {
+  /**
+   * Keep passwords and codes readable in the log. Only for a mock that lives inside one test
+   * process, whose tests check what a page sent; a mock on a dev or preview server is
+   * reachable by anyone who can open the app.
+   */
+  revealSecrets?: boolean;
+}
+
 export interface MockServer {
   middleware: MockMiddleware;
   /** State back to the seed, log emptied, pending overrides dropped, held connections closed. */
@@ -44,6 +55,45 @@ const INTERFACE_PATH = '/server/interface.php';
 const CONTROL_PREFIX = '/__mock/';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const MULTIPART_CONTENT_TYPE = 'multipart/form-data';
+
+/** A dev server left running keeps only this many envelopes, the oldest go first. */
+export const MAX_LOG_ENTRIES = 2000;
+
+// the server's JSON decoder gives up beyond this depth; deeper data could not even be logged
+const MAX_ENVELOPE_DEPTH = 512;
+
+/** Fields of `prms` the app fills with passwords and one-time codes (SMS, picture, WeChat). */
+const SECRET_FIELDS = new Set(['password', 'pwd', 'newPwd', 'oldPwd', 'msgCode', 'smsCode', 'verifyCode', 'imgCode', 'code']);
+export const MASKED_VALUE = '***';
+
+/** How deep arrays and objects nest inside a parsed JSON value; 0 for a plain value. */
+function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_ENVELOPE_DEPTH) return deepest;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/**
+ * A copy of an envelope for the log with every secret field masked at any depth. An empty
+ * field stays empty, so the log still shows which of them the app filled.
+ */
+export function maskSecrets<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item)) as T;
+  if (typeof value !== 'object' || value === null) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    const secret = SECRET_FIELDS.has(key) && item !== '' && item !== null && item !== undefined;
+    copy[key] = secret ? MASKED_VALUE : maskSecrets(item);
+  }
+  return copy as T;
+}
 
 type ParsedEnvelope = { envelope: Envelope; raw: Record<string, unknown> } | { error: string };
 
@@ -67,6 +117,7 @@ export function parseEnvelopeData(data: string | null): ParsedEnvelope {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     return { error: '表单字段 data 须为 JSON 对象' };
   }
+  if (nestingDepth(parsed) > MAX_ENVELOPE_DEPTH) return { error: `表单字段 data 嵌套超过 ${MAX_ENVELOPE_DEPTH} 层` };
   const raw = parsed as Record<string, unknown>;
   if (typeof raw.module !== 'string' || raw.module === '' || typeof raw.action !== 'string' || raw.action === '') {
     return { error: '请求信封缺少 module 或 action' };
@@ -91,7 +142,7 @@ function baseUrlOf(req: IncomingMessage): string {
   return `${protocol}://${req.headers.host ?? '127.0.0.1'}${SERVER_PREFIX}`;
 }
 
-export function createMockServer(): MockServer {
+export function createMockServer(options: MockServerOptions = {}): MockServer {
   let state = createSeedState();
   let entries: LogEntry[] = [];
   const overrides = new OverrideQueue();
@@ -168,14 +219,16 @@ export function createMockServer(): MockServer {
       return;
     }
     const { envelope, raw } = parsed;
+    const logged = options.revealSecrets ? { envelope, raw } : { envelope: maskSecrets(envelope), raw: maskSecrets(raw) };
     entries.push({
       time: new Date().toISOString(),
       module: envelope.module,
       action: envelope.action,
-      prms: envelope.prms,
+      prms: logged.envelope.prms,
       hasToken: typeof raw.token === 'string' && raw.token !== '',
-      envelope: raw,
+      envelope: logged.raw,
     });
+    if (entries.length > MAX_LOG_ENTRIES) entries.splice(0, entries.length - MAX_LOG_ENTRIES);
     // handlers get their own copy, so the log keeps what was sent whatever a handler does with it
     const own = structuredClone(envelope);
     const override = overrides.take(own.module, own.action);
@@ -243,8 +296,13 @@ export function createMockServer(): MockServer {
     if (path.startsWith(CONTROL_PREFIX)) return handleControl(req, res, url);
     if (path === INTERFACE_PATH && req.method === 'POST') return handleInterface(req, res);
     if (req.method === 'GET' || req.method === 'HEAD') {
-      if (serveUploadedFile(state, path.slice(SERVER_PREFIX.length), req, res)) return;
-      return serveSeedFile(req, res, path.slice(SERVER_PREFIX.length));
+      const relative = path.slice(SERVER_PREFIX.length);
+      if (Object.hasOwn(SERVED_DOCUMENTS, relative)) {
+        send(res, 200, 'text/html; charset=utf-8', SERVED_DOCUMENTS[relative]);
+        return;
+      }
+      if (serveUploadedFile(state, relative, req, res)) return;
+      return serveSeedFile(req, res, relative);
     }
     sendJson(res, 405, { code: 1, msg: `不支持 ${req.method} ${path}`, data: [] });
   }

@@ -3,7 +3,7 @@ import { attachImServer } from './im/server';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { createMockOss } from './oss';
-import { createMockServer } from './server';
+import { createMockServer, type MockServerOptions } from './server';
 
 export const DEFAULT_MOCK_PORT = 5199;
 const HOST = '127.0.0.1';
@@ -15,8 +15,8 @@ export interface RunningMockServer {
 }
 
 /** Starts the mock on its own node:http server; port 0 picks a free one. */
-export function startMockServer(port: number = DEFAULT_MOCK_PORT): Promise<RunningMockServer> {
-  const mock = createMockServer();
+export function startMockServer(port: number = DEFAULT_MOCK_PORT, options: MockServerOptions = {}): Promise<RunningMockServer> {
+  const mock = createMockServer(options);
   const oss = createMockOss();
   const server = createServer((req, res) => oss.middleware(req, res, () => mock.middleware(req, res)));
   const im = attachImServer(server);

@@ -2,8 +2,9 @@ import { afterAll, vi } from 'vitest';
 import { startMockServer } from './standalone';
 
 // Each test file gets a mock server of its own on a free port: files run in parallel, and
-// one file's overrides and resets must not reach another's requests.
-const running = await startMockServer(0);
+// one file's overrides and resets must not reach another's requests. Its log keeps passwords
+// and codes readable: page tests check what a page sent, and this mock never leaves the process.
+const running = await startMockServer(0, { revealSecrets: true });
 vi.stubEnv('VITE_SERVER_URL', `${running.url}/server/`);
 (globalThis as { __mockServerUrl?: string }).__mockServerUrl = running.url;
 

@@ -131,6 +131,7 @@ describe('self-update on Android', () => {
     // the mock serves its seed pictures; any file stands in for a package here
     const url = `${mockServerUrl()}/server/upload/images/line01.png`;
     vi.spyOn(await import('./versionCheck'), 'isSafePackageUrl').mockReturnValue(true);
+    vi.spyOn(installer, 'accepts').mockReturnValue(true);
     app.createDownload(url);
     await vi.waitFor(() => expect(seen.toasts.map((shown) => shown.title)).toEqual([text]));
     expect(useStore().hide).toBe(false);
