@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { WebSocket } from 'ws';
-import { PacketType, ReasonCode } from './protocol';
+import { encodeFrame, PacketType, ReasonCode, Writer } from './protocol';
+import { deliverCommand } from './server';
 import { issueToken } from './store';
 import { imState } from './state';
 import { RawImClient } from './testClient';
@@ -127,6 +128,26 @@ describe('messages', () => {
     yutong.sendText(to, type, { type: 1, content: '你好' }, 1, { badKey });
     expect((await yutong.next(PacketType.SENDACK)).sendack).toMatchObject({ reasonCode: reason, messageSeq: 0 });
     expect(await xiaoyu.gets(PacketType.RECV)).toBe(false);
+  });
+});
+
+describe('commands and subscriptions', () => {
+  it('tells every socket of the user a command, unstored and signed, and nobody else', async () => {
+    const xiaoyu = await open(XIAOYU);
+    const zhou = await open(ZHOU);
+    expect(deliverCommand(XIAOYU, 'friend_apply', { requester: 1003 }, YUTONG)).toBe(1);
+    const recv = (await xiaoyu.next(PacketType.RECV)).recv;
+    expect(recv).toMatchObject({ fromUid: YUTONG, messageSeq: 0, keyMatches: true });
+    expect(JSON.parse(recv?.payload ?? '')).toEqual({ type: 99, cmd: 'friend_apply', param: { requester: 1003 } });
+    expect(await zhou.gets(PacketType.RECV)).toBe(false);
+    expect(deliverCommand('trvl_9999', 'friend_apply')).toBe(0);
+  });
+
+  it('acknowledges a channel subscription', async () => {
+    const zhou = await open(ZHOU);
+    const body = new Writer().byte(0).string('sub1').string(XIAOYU).byte(1).byte(0).string('').toBuffer();
+    zhou.socket.send(encodeFrame(PacketType.SUB, 0, body));
+    expect(await zhou.gets(PacketType.SUBACK)).toBe(true);
   });
 });
 

@@ -420,3 +420,39 @@ describe('boot, guard and disconnect', () => {
     expect(storage.get(DEVICE_INFO_KEY)).not.toBe('');
   });
 });
+
+describe('what the chat screen sets', () => {
+  it('subscribes a channel once per account and hands back the channel either way', async () => {
+    signIn(XIAOYU);
+    expect(await imSdk.ensureConnected()).toBe(true);
+    const first = imSdk.subscribeChannel('trvl_1002');
+    const again = imSdk.subscribeChannel('trvl_1002', 1);
+    expect(first).toEqual(new Channel('trvl_1002', 1));
+    expect(again).toEqual(first);
+    expect(imSdk.subscribeChannel(5001, 2)).toEqual(new Channel('5001', 2));
+    expect([...imSdk.subscribedChannelKeys]).toHaveLength(2);
+    imSdk.resetLocalState();
+    expect(imSdk.subscribedChannelKeys.size).toBe(0);
+  });
+
+  it.each([
+    { size: 30, pageSize: 30 },
+    { size: 0, pageSize: 5 },
+    { size: undefined, pageSize: 5 },
+  ])('sets the page size $size as $pageSize', ({ size, pageSize }) => {
+    imSdk.setChatPageSize(size);
+    expect(imSdk.chatPageSize).toBe(pageSize);
+  });
+
+  it('keeps one page hook: a new one replaces it, and only the current one can remove itself', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    imSdk.addChatUpdateFun(first);
+    imSdk.addChatUpdateFun('not a function');
+    imSdk.addChatUpdateFun(second);
+    imSdk.removeChatUpdateFun(first);
+    expect(imSdk._onChatUpdate).toBe(second);
+    imSdk.removeChatUpdateFun(second);
+    expect(imSdk._onChatUpdate).toBeNull();
+  });
+});
