@@ -26,6 +26,13 @@ export interface Received {
   disconnect?: { reasonCode: number; reason: string };
 }
 
+/** Posts a form and answers the JSON reply. */
+export type FormPoster = (url: string, form: Record<string, string>) => Promise<unknown>;
+
+async function postForm(url: string, form: Record<string, string>): Promise<unknown> {
+  return (await fetch(url, { method: 'POST', body: new URLSearchParams(form) })).json();
+}
+
 export class RawImClient {
   private received: Received[] = [];
   private lastClientSeq = 0;
@@ -70,15 +77,13 @@ export class RawImClient {
 
   /**
    * Signs a seeded user in the way the app does, from outside the server's process: a fresh IM
-   * token from the application server (`serverBase` e.g. "http://127.0.0.1:4190"), then the socket.
+   * token from the application server (`serverBase` e.g. "http://127.0.0.1:4173"), then the
+   * socket. `post` sends the form; a browser test passes its own request client, since Node's
+   * fetch refuses some ports a test server may run on.
    */
-  static async signIn(serverBase: string, user: { id: number | string; token: string }): Promise<RawImClient> {
+  static async signIn(serverBase: string, user: { id: number | string; token: string }, post: FormPoster = postForm): Promise<RawImClient> {
     const envelope = { module: 'WuKongIMManager', action: 'updateToken', prms: {}, subsys: 'trvl', isTest: 0, token: user.token };
-    const response = await fetch(`${serverBase}/server/interface.php`, {
-      method: 'POST',
-      body: new URLSearchParams({ data: JSON.stringify(envelope) }),
-    });
-    const reply = (await response.json()) as { code: number; data: unknown };
+    const reply = (await post(`${serverBase}/server/interface.php`, { data: JSON.stringify(envelope) })) as { code?: number; data?: unknown };
     if (reply.code !== 0 || typeof reply.data !== 'string') throw new Error(`no IM token for user ${user.id}`);
     const client = await RawImClient.open(`${serverBase.replace(/^http/, 'ws')}/im`, `trvl_${user.id}`, reply.data);
     if (client.connack?.reasonCode !== 1) throw new Error(`the IM server refused user ${user.id}`);

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { RawImClient } from '../mock/im/testClient';
+import { seededUser } from './seedUsers';
+
+const LOGIN_ROUTE = '/pages_main/pages/login/login';
+// 林晓雨 (1001) signs in; 周明远 (1002) and 何雨桐 (1003) write to her from their own sockets
+const PHONE = '13987651234';
+const PASSWORD = 'Chengyu@2027';
+const PICTURE_CODE = '7364';
+
+let writers: RawImClient[] = [];
+
+function visiblePage(page: Page) {
+  return page.locator('.page-host:visible');
+}
+
+function messagesBadge(page: Page) {
+  return page.getByTestId('tab-2').getByTestId('tab-badge');
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
+  await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), LOGIN_ROUTE);
+  const login = page.locator(`[data-route="${LOGIN_ROUTE}"]`);
+  await login.locator('[data-test="login-agree"]').click();
+  await login.getByText('账号密码登录').click();
+  await login.getByPlaceholder('请输入手机号').fill(PHONE);
+  await login.getByPlaceholder('请输入图片验证码').fill(PICTURE_CODE);
+  await login.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
+}
+
+async function writer(page: Page, baseURL: string, id: number): Promise<RawImClient> {
+  const post = async (url: string, form: Record<string, string>) => (await page.request.post(url, { form })).json();
+  const client = await RawImClient.signIn(baseURL, seededUser(id), post);
+  writers.push(client);
+  return client;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__mock/reset', { data: {} });
+  // the privacy consent of the first run was given earlier, so home starts the IM service
+  await page.addInitScript(() => localStorage.setItem('privacyPolicy', 'true'));
+});
+
+test.afterEach(() => {
+  for (const client of writers) client.close();
+  writers = [];
+});
+
+test('after signing in, the messages tab counts unread messages, and a new one from a friend moves it; a muted group does not', async ({ page, baseURL }) => {
+  await expect(messagesBadge(page)).toHaveCount(0);
+  await signIn(page);
+
+  // 周明远 2 and the tour group 1; the muted club group's 2 stay out
+  await expect(messagesBadge(page)).toHaveText('3');
+  const sessions = await (await page.request.get('/__mock/log?module=WuKongIMManager&action=syncSession')).json();
+  expect(sessions[0].envelope.prms).toMatchObject({ uid: 'trvl_1001', msg_count: 5 });
+
+  const zhou = await writer(page, baseURL!, 1002);
+  zhou.sendText('trvl_1001', 1, { type: 1, content: '林女士，集合地点改到酒店大堂' });
+  await expect(messagesBadge(page)).toHaveText('4');
+
+  const yutong = await writer(page, baseURL!, 1003);
+  yutong.sendText('trvl_5002', 2, { type: 1, content: '周日的活动照常' });
+  zhou.sendText('trvl_1001', 1, { type: 1, content: '早上7点出发' });
+  await expect(messagesBadge(page)).toHaveText('5');
+  await page.waitForTimeout(300);
+  await expect(messagesBadge(page)).toHaveText('5');
+});
