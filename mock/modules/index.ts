@@ -34,6 +34,9 @@ import { trvl_lines as lineDetail, trvl_sharewechat_log } from './lineDetail';
 import { personInfo } from './personInfo';
 import { orgForm } from './orgForm';
 import { AliyunCheckContent, AliyunOcr } from './contentCheck';
+import { trvl_shopcar } from './cart';
+import { trvl_address } from './address';
+import { ShopCar } from './goodsOrder';
 import { socialHandlerFiles } from './social';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
@@ -100,6 +103,9 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_comment', trvl_comment],
   ['trvl_comment_reply', trvl_comment_reply],
   ['trvl_news', shareCounter],
+  ['trvl_shopcar', trvl_shopcar],
+  ['trvl_address', trvl_address],
+  ['ShopCar', ShopCar],
   ...socialHandlerFiles,
 ];
 

@@ -120,9 +120,9 @@ const catalogueGoods: GoodsProduct[] = GOODS_PLANS.map(([title, goodsName, price
 export const goods: ListedGoods[] = [...featuredGoods, ...catalogueGoods].map((item) => ({ ...item, price: item.priceMin }));
 
 export const cartRows: SeedCartRow[] = [
-  { id: 1, cartId: 9001, userId: 1001, productId: 301, title: '云南普洱熟茶饼357g 勐海古树料', goodsName: '勐海古树普洱熟茶饼', attrTitle: '357g 单饼', img: 'upload/images/goods01.png', goodsPrice: 168, goodsNum: 2, stock: 200, inStock: 200 },
-  { id: 2, cartId: 9002, userId: 1001, productId: 302, title: '玫瑰鲜花饼礼盒 12枚装', goodsName: '玫瑰鲜花饼礼盒', attrTitle: '12枚 礼盒装', img: 'upload/images/goods02.png', goodsPrice: 39.8, goodsNum: 1, stock: 15, inStock: 15 },
+  { id: 1, cartId: 9001, userId: 1001, productId: 301, gmId: 3011, title: '云南普洱熟茶饼357g 勐海古树料', goodsName: '勐海古树普洱熟茶饼', attrTitle: '357g 单饼', img: 'upload/images/goods01.png', goodsPrice: 168, goodsNum: 2, stock: 200, inStock: 200 },
+  { id: 2, cartId: 9002, userId: 1001, productId: 302, gmId: 3021, title: '玫瑰鲜花饼礼盒 12枚装', goodsName: '玫瑰鲜花饼礼盒', attrTitle: '12枚 礼盒装', img: 'upload/images/goods02.png', goodsPrice: 39.8, goodsNum: 1, stock: 15, inStock: 15 },
   // more in the cart than the last pieces in stock
-  { id: 3, cartId: 9003, userId: 1001, productId: 303, title: '建水紫陶手作茶具套装', goodsName: '建水紫陶茶具套装', attrTitle: '一壶四杯', img: 'upload/images/goods03.png', goodsPrice: 588, goodsNum: 5, stock: 3, inStock: 3 },
-  { id: 4, cartId: 9004, userId: 1004, productId: 302, title: '玫瑰鲜花饼礼盒 12枚装', goodsName: '玫瑰鲜花饼礼盒', attrTitle: '12枚 礼盒装', img: 'upload/images/goods02.png', goodsPrice: 39.8, goodsNum: 3, stock: 15, inStock: 15 },
+  { id: 3, cartId: 9003, userId: 1001, productId: 303, gmId: 3031, title: '建水紫陶手作茶具套装', goodsName: '建水紫陶茶具套装', attrTitle: '一壶四杯', img: 'upload/images/goods03.png', goodsPrice: 588, goodsNum: 5, stock: 3, inStock: 3 },
+  { id: 4, cartId: 9004, userId: 1004, productId: 302, gmId: 3021, title: '玫瑰鲜花饼礼盒 12枚装', goodsName: '玫瑰鲜花饼礼盒', attrTitle: '12枚 礼盒装', img: 'upload/images/goods02.png', goodsPrice: 39.8, goodsNum: 3, stock: 15, inStock: 15 },
 ];

@@ -176,6 +176,8 @@ export interface SeedCartRow {
   cartId: Id;
   userId: Id;
   productId: Id;
+  /** The goods model (package) in the cart. */
+  gmId: Id;
   title: string;
   goodsName: string;
   attrTitle: string;
