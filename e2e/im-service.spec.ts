@@ -70,3 +70,16 @@ test('after signing in, the messages tab counts unread messages, and a new one f
   await page.waitForTimeout(300);
   await expect(messagesBadge(page)).toHaveText('5');
 });
+
+test('a conversation sync the server refuses leaves the counts as they were', async ({ page, baseURL }) => {
+  await signIn(page);
+  await expect(messagesBadge(page)).toHaveText('3');
+  // 陈一鸣's first message of the run asks for the conversation list again, and that fails
+  await page.request.post('/__mock/next', { data: { module: 'WuKongIMManager', action: 'syncSession', code: 1, msg: '服务繁忙' } });
+  const yiming = await writer(page, baseURL!, 1004);
+  yiming.sendText('trvl_1001', 1, { type: 1, content: '周日一起拼车吗？' });
+  await expect.poll(async () => (await (await page.request.get('/__mock/log?module=WuKongIMManager&action=syncSession')).json()).length).toBe(2);
+  await expect(messagesBadge(page)).toHaveText('4');
+  await page.waitForTimeout(300);
+  await expect(messagesBadge(page)).toHaveText('4');
+});
