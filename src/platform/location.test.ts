@@ -5,7 +5,7 @@ vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => shell.native, getPlatform: () => shell.platform },
 }));
 
-const { isLocationServiceEnabled, openLocationSettings, locationCalls, resetLocationCalls } = await import('./location');
+const { isLocationServiceEnabled, openLocationSettings, locationCalls, resetLocationCalls, getPosition, choosePlace, placePicker } = await import('./location');
 
 beforeEach(() => {
   shell.native = false;
@@ -48,6 +48,36 @@ describe('location service in a native shell', () => {
     expect(locationCalls()).toEqual([
       { method: 'isLocationServiceEnabled', platform, ask: statusQuery },
       { method: 'openLocationSettings', platform, ask: settingsScreen },
+    ]);
+  });
+});
+
+describe('the position and the place picker', () => {
+  beforeEach(() => placePicker.reset());
+
+  it.each([
+    ['the position the browser reports', (ok: PositionCallback) => ok({ coords: { latitude: 25.04, longitude: 102.71 } } as GeolocationPosition), { latitude: 25.04, longitude: 102.71 }],
+    ['nothing when the customer refuses', (_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 1 } as GeolocationPositionError), null],
+  ])('gives %s', async (_case, answer, position) => {
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: answer } });
+    await expect(getPosition()).resolves.toEqual(position);
+  });
+
+  it('gives nothing without geolocation', async () => {
+    vi.stubGlobal('navigator', {});
+    await expect(getPosition()).resolves.toBeNull();
+  });
+
+  it('answers the chosen place near where it was opened, or a cancel, and records each opening', async () => {
+    await expect(choosePlace({ latitude: 25, longitude: 102 })).resolves.toEqual({ name: '翠湖公园', address: '云南省昆明市五华区翠湖南路67号', latitude: 25, longitude: 102 });
+    placePicker.answer({ name: '滇池', address: '昆明市西山区', offset: { latitude: -0.1, longitude: 0 } });
+    await expect(choosePlace({ latitude: 25, longitude: 102 })).resolves.toMatchObject({ name: '滇池', latitude: 24.9 });
+    placePicker.answer('cancel');
+    await expect(choosePlace({ latitude: 26, longitude: 103 })).resolves.toBeNull();
+    expect(placePicker.requests()).toEqual([
+      { latitude: 25, longitude: 102 },
+      { latitude: 25, longitude: 102 },
+      { latitude: 26, longitude: 103 },
     ]);
   });
 });

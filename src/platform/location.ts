@@ -60,3 +60,76 @@ export function locationCalls(): readonly LocationCall[] {
 export function resetLocationCalls(): void {
   calls.length = 0;
 }
+
+/** A position in degrees; `getPosition` gives it in WGS84, the system GPS reports in. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** A place the customer picked on the map. */
+export interface PickedPlace extends Position {
+  name: string;
+  address: string;
+}
+
+// a phone that has not answered in this time will not answer at all
+const POSITION_TIMEOUT_MS = 10_000;
+
+/** The current position in WGS84; null when it is refused or cannot be had. */
+export function getPosition(): Promise<Position | null> {
+  const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  if (!geolocation) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      () => resolve(null),
+      { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 60_000 },
+    );
+  });
+}
+
+/**
+ * The place picker. No map SDK ships with the app yet, so in the browser and in the shells
+ * a stand-in plays it: it records where the map would be centred and answers with the place
+ * the tests or the demo chose, or with a cancel. The default place lies at the map's centre.
+ */
+export type PlaceAnswer = { name: string; address: string; offset?: Position } | 'cancel';
+
+const DEFAULT_PLACE: PlaceAnswer = { name: '翠湖公园', address: '云南省昆明市五华区翠湖南路67号' };
+
+let placeAnswer: PlaceAnswer = DEFAULT_PLACE;
+const placeRequests: Position[] = [];
+
+export function choosePlace(centre: Position): Promise<PickedPlace | null> {
+  placeRequests.push({ ...centre });
+  if (Capacitor.isNativePlatform()) console.info('[location] native choosePlace would open the map picker at', centre);
+  const answer = placeAnswer;
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      if (answer === 'cancel') return resolve(null);
+      resolve({
+        name: answer.name,
+        address: answer.address,
+        latitude: centre.latitude + (answer.offset?.latitude ?? 0),
+        longitude: centre.longitude + (answer.offset?.longitude ?? 0),
+      });
+    }, 0),
+  );
+}
+
+export const placePicker = {
+  /** Tests and the demo: what the stand-in's picker answers from now on. */
+  answer(next: PlaceAnswer): void {
+    placeAnswer = next;
+  },
+  /** Where the picker was opened, oldest first. */
+  requests(): readonly Position[] {
+    return placeRequests;
+  },
+  /** Tests only: the default place again, nothing recorded. */
+  reset(): void {
+    placeAnswer = DEFAULT_PLACE;
+    placeRequests.length = 0;
+  },
+};

@@ -1,0 +1,122 @@
+import { computed, toRaw } from 'vue';
+import { oneAtATime } from '@/common/account/oneAtATime';
+import { LOGIN_ROUTE } from '@/common/session';
+import { navigateTo, onLoad, onPullDownRefresh, stopPullDownRefresh, switchTab } from '@/platform/router';
+import { loading, modal, toast } from '@/platform/ui';
+import { useStore } from '@/store';
+import { clearCart, deleteCartEntry, reloadCart, type CartFailure } from '@/store/cart';
+import { ERROR_PICTURE, allRowsChecked, cartTotalCents, checkoutLines, checkoutUrl, goodsDetailUrl } from './cartRules';
+import type { CartLine } from './types';
+
+export const HOME_TAB = '/pages/index/index';
+export const NO_REPLY_TEXT = '网络异常，请稍后重试';
+// the refresh indicator shows at least this long, and no longer while the server is silent
+const REFRESH_MIN_MS = 500;
+
+function open(url: string): Promise<void> {
+  return navigateTo({ url }).then(
+    () => undefined,
+    (error) => console.error('[cart] could not open', url, error),
+  );
+}
+
+function sayFailure(failure: CartFailure): void {
+  // a refusal has been shown by the request channel with the server's own words
+  if (failure === 'no-reply') toast(NO_REPLY_TEXT);
+}
+
+/** The cart tab: the store's rows with their ticks and quantities, the total, and the way to checkout. */
+export function useShoppingPage() {
+  const store = useStore();
+  const rows = computed(() => store.cartList as CartLine[]);
+  const showsEmpty = computed(() => !store.hasLogin || rows.value.length === 0);
+  const allChecked = computed(() => allRowsChecked(rows.value));
+  const totalCents = computed(() => cartTotalCents(rows.value));
+
+  function toggle(row: CartLine): void {
+    row.checked = !row.checked;
+  }
+
+  function toggleAll(): void {
+    const next = !allChecked.value;
+    for (const row of rows.value) row.checked = next;
+  }
+
+  /** The quantity lives on the row only: the server keeps its own until the cart is loaded again. */
+  function changeQuantity(row: CartLine, value: number | string): void {
+    row.goodsNum = Number(value);
+  }
+
+  function onPictureError(row: CartLine): void {
+    if (row.img !== ERROR_PICTURE) row.img = ERROR_PICTURE;
+  }
+
+  async function remove(row: CartLine): Promise<void> {
+    loading.show('');
+    const answer = await deleteCartEntry(row.cartId);
+    // the indicator goes whatever the reply: a refusal must not leave the cart masked
+    loading.hide();
+    if ('failed' in answer) {
+      sayFailure(answer.failed);
+      return;
+    }
+    store.updateCartList(store.cartList.filter((candidate) => toRaw(candidate) !== toRaw(row)));
+  }
+
+  async function clear(): Promise<void> {
+    const { confirm } = await modal({ content: '清空购物车？' });
+    if (!confirm) return;
+    loading.show('');
+    const answer = await clearCart();
+    loading.hide();
+    if ('failed' in answer) {
+      sayFailure(answer.failed);
+      return;
+    }
+    store.updateCartList([]);
+  }
+
+  /** One checkout page per tap, however quickly the customer taps again. */
+  const checkout = oneAtATime(async () => {
+    const lines = checkoutLines(rows.value);
+    if (lines.length === 0) return;
+    await open(checkoutUrl(lines));
+  });
+
+  const openDetail = oneAtATime((row: CartLine) => open(goodsDetailUrl(row.productId)));
+  const openLogin = oneAtATime(() => open(LOGIN_ROUTE));
+
+  function goShopping(): void {
+    switchTab({ url: HOME_TAB }).catch((error) => console.error('[cart] could not switch to the home tab', error));
+  }
+
+  async function refresh(): Promise<void> {
+    setTimeout(stopPullDownRefresh, REFRESH_MIN_MS);
+    const [outcome] = await Promise.all([reloadCart(store), new Promise((resolve) => setTimeout(resolve, REFRESH_MIN_MS))]);
+    if (outcome === 'reloaded') toast('刷新成功');
+    else if (outcome === 'no-reply') toast('刷新失败');
+  }
+
+  onLoad(() => {
+    void store.getCartList();
+  });
+  onPullDownRefresh(() => void refresh());
+
+  return {
+    store,
+    rows,
+    showsEmpty,
+    allChecked,
+    totalCents,
+    toggle,
+    toggleAll,
+    changeQuantity,
+    onPictureError,
+    remove,
+    clear,
+    checkout,
+    openDetail,
+    openLogin,
+    goShopping,
+  };
+}
