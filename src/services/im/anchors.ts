@@ -156,8 +156,8 @@ export function messageKeys(row: MessageRef): string[] {
   return keys;
 }
 
-export function deletedStorageKey(channelId: unknown, channelType: unknown): string {
-  return `${DELETED_KEY_PREFIX}${accountId()}_${channelKey(channelId, channelType)}`;
+export function deletedStorageKey(channelId: unknown, channelType: unknown, account: string = accountId()): string {
+  return `${DELETED_KEY_PREFIX}${account}_${channelKey(channelId, channelType)}`;
 }
 
 export function readDeletedKeys(channelId: unknown, channelType: unknown): Set<string> {
@@ -191,9 +191,32 @@ export interface Acceptance {
   accepts(row: MessageRef, ignoreAnchor?: boolean): boolean;
 }
 
-export function acceptanceFor(channelId: unknown, channelType: unknown, anchors: AnchorMap = readAnchorMap()): Acceptance {
-  const anchor = anchorIn(anchors, channelKey(channelId, channelType));
-  const deleted = readDeletedKeys(channelId, channelType);
+/**
+ * What a pass over many conversations reads once: the anchors, and which channels have
+ * deletions at all, so that only those channels' keys are read.
+ */
+export interface AcceptanceSnapshot {
+  account: string;
+  anchors: AnchorMap;
+  deletedStorageKeys: ReadonlySet<string>;
+}
+
+export function readAcceptanceSnapshot(): AcceptanceSnapshot {
+  const account = accountId();
+  const prefix = `${DELETED_KEY_PREFIX}${account}_`;
+  let names: string[] = [];
+  try {
+    names = storage.keys().filter((name) => name.startsWith(prefix));
+  } catch {
+    // unreadable storage holds no deletions
+  }
+  return { account, anchors: readAnchorMap(), deletedStorageKeys: new Set(names) };
+}
+
+export function acceptanceFor(channelId: unknown, channelType: unknown, snapshot?: AcceptanceSnapshot): Acceptance {
+  const anchor = anchorIn(snapshot?.anchors ?? readAnchorMap(), channelKey(channelId, channelType));
+  const hasDeletions = !snapshot || snapshot.deletedStorageKeys.has(deletedStorageKey(channelId, channelType, snapshot.account));
+  const deleted: ReadonlySet<string> = hasDeletions ? readDeletedKeys(channelId, channelType) : new Set();
   return {
     anchor,
     deleted,

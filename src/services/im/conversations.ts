@@ -114,7 +114,11 @@ export function fillChannelInfo(channel: Channel, row: SyncSessionRow): void {
 export function normalizeConversations(rows: unknown, rulesFor: (channel: Channel) => PreviewRules): ImConversation[] {
   if (!Array.isArray(rows)) return [];
   if (rows.length > 0 && rows[0] instanceof Conversation) return rows as ImConversation[];
-  const held = imClient().conversationManager;
+  // looked up by key: a scan of the held list per row would grow with the square of the list
+  const held = new Map<string, ImConversation>();
+  for (const c of imClient().conversationManager.conversations ?? []) {
+    if (c?.channel) held.set(c.channel.getChannelKey(), c as ImConversation);
+  }
   const conversations: ImConversation[] = [];
   for (const row of rows) {
     if (!isRecord(row)) continue;
@@ -125,7 +129,7 @@ export function normalizeConversations(rows: unknown, rulesFor: (channel: Channe
     conversation.unread = toNumber(r.unread);
     conversation.timestamp = toNumber(r.timestamp);
     // a marker set by a live message survives a sync whose row does not carry it yet
-    const local = normalizeMention((held.findConversation(channel) as ImConversation | undefined)?.atType);
+    const local = normalizeMention(held.get(channel.getChannelKey())?.atType);
     conversation.atType = mergeMention(normalizeMention(r.at_type ?? r.atType), local);
     const preview = previewFromSyncRow(r, rulesFor(channel));
     if (preview) conversation._apiPreview = preview;

@@ -10,10 +10,12 @@ import {
   isDeletedIn,
   messageKeys,
   msgKey,
+  readAcceptanceSnapshot,
   readAnchorMap,
   readDeletedKeys,
   setConversationAnchor,
   setConversationAnchors,
+  type AcceptanceSnapshot,
   type AnchorCut,
   type ConversationAnchor,
   type MessageRef,
@@ -135,9 +137,9 @@ export abstract class ImSdkStore extends ImSdkCore {
   }
 
   _normalizeConversations(rows: unknown): ImConversation[] {
-    // one read of the anchors for the whole list
-    const anchors = readAnchorMap();
-    const conversations = normalizeConversations(rows, (channel) => this._previewRules(channel, anchors));
+    // one read of the anchors and of the channels with deletions for the whole list
+    const snapshot = readAcceptanceSnapshot();
+    const conversations = normalizeConversations(rows, (channel) => this._previewRules(channel, snapshot));
     // a list asked for before the last clearUnread of the open chat must not mark it unread again
     const open = conversations.find((c) => this._isOpenChannel(c.channel));
     if (open) {
@@ -151,8 +153,8 @@ export abstract class ImSdkStore extends ImSdkCore {
     return normalizeMessages(rows);
   }
 
-  _previewRules(channel: Channel, anchors: Record<string, unknown> = readAnchorMap()): PreviewRules {
-    const acceptance = acceptanceFor(channel.channelID, channel.channelType, anchors);
+  _previewRules(channel: Channel, snapshot?: AcceptanceSnapshot): PreviewRules {
+    const acceptance = acceptanceFor(channel.channelID, channel.channelType, snapshot);
     const { anchor } = acceptance;
     return {
       pendingNewDevice: this._isNewDeviceFirstLogin || anchor.reason === 'new_device_default',
