@@ -37,7 +37,11 @@ import { AliyunCheckContent, AliyunOcr } from './contentCheck';
 import { trvl_shopcar } from './cart';
 import { trvl_address } from './address';
 import { ShopCar } from './goodsOrder';
+import { GoodsSpec, trvl_goods_shop } from './goodsDetail';
 import { socialHandlerFiles } from './social';
+import { trvl_video_detail, trvl_video_order } from './videoDetail';
+import { trvl_news_detail } from './newsDetail';
+import { trvl_attachment, trvl_attachment_order } from './attachments';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
  * module (one per feature); their actions are merged, and an action served twice is a
@@ -95,6 +99,8 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_news', bulletins],
   ['trvl_lines', lineDetail],
   ['trvl_sharewechat_log', trvl_sharewechat_log],
+  ['GoodsSpec', GoodsSpec],
+  ['trvl_goods_shop', trvl_goods_shop],
   ['s_user', personInfo],
   ['s_org', orgForm],
   ['AliyunCheckContent', AliyunCheckContent],
@@ -107,6 +113,11 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_address', trvl_address],
   ['ShopCar', ShopCar],
   ...socialHandlerFiles,
+  ['trvl_video', trvl_video_detail],
+  ['trvl_video_order', trvl_video_order],
+  ['trvl_news', trvl_news_detail],
+  ['trvl_attachment', trvl_attachment],
+  ['trvl_attachment_order', trvl_attachment_order],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

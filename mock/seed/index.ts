@@ -17,6 +17,7 @@ import { lineDetails, pastTours } from './lineDetails';
 import { orgInfo } from './orgInfo';
 import { goodsModels } from './goodsModels';
 import { addresses } from './addresses';
+import { attachments, newsDetails } from './contentDetails';
 import type { SeedProduct } from './types';
 
 const products: SeedProduct[] = [...lines, ...goods, ...news, ...videos, ...activities];
@@ -24,7 +25,7 @@ const products: SeedProduct[] = [...lines, ...goods, ...news, ...videos, ...acti
 /** Codes the mock has issued during this run: picture codes by their key, SMS codes by phone. */
 const issued = { captchas: {} as Record<string, string>, smsCodes: {} as Record<string, string> };
 
-const seed = { orgs, users, products, tours: [...tours, ...pastTours], cartRows, goodsModels, addresses, versions, regions, settings, issued, orders, travellers, insurances, categories, collects, styleTemplates, home, lineDetails, orgInfo, comments, replies, likes, shareLogs, shareCounts: {} as Record<number, number> };
+const seed = { orgs, users, products, tours: [...tours, ...pastTours], cartRows, goodsModels, addresses, versions, regions, settings, issued, orders, travellers, insurances, categories, collects, styleTemplates, home, lineDetails, newsDetails, attachments, orgInfo, comments, replies, likes, shareLogs, shareCounts: {} as Record<number, number> };
 
 export type MockState = typeof seed;
 

@@ -115,6 +115,8 @@ export interface SeedOrder {
 
   /** Set by the mock's own pricing of a new line order when the app's amount differs. */
   amountMismatch?: AmountMismatch;
+  /** Paid-attachment orders (paid videos of type 4 sold inside an article): the attachment bought. */
+  attachmentId?: Id;
 }
 
 const yuan = (amount: number): Yuan => amount.toFixed(2);
