@@ -136,6 +136,21 @@ test('a goods name holding "&", "#" and "%" reaches the checkout and the order w
   expect(JSON.parse(sent.prms.carData)[0].goodsName).toBe(name);
 });
 
+test("a buy-now checkout sends the lines exactly as the detail page handed them, and the payment asks the server's price", async ({ page }) => {
+  await signInAs(page, MINGYUAN);
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
+  // the detail page puts the raw JSON text of the chosen models into the query
+  const data = JSON.stringify([{ attrId: 3010, gmId: 3012, productId: 301, goodsPrice: '366.16', img: 'upload/images/goods02.png', gmName: '357g 三饼装', purchaseQuantity: 2 }]);
+  await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), `${CHECKOUT_ROUTE}?type=1&data=${data}`);
+  await expect(checkout(page).getByTestId('checkout-consignee')).toHaveText('周明远');
+  await expect(checkout(page).getByTestId('checkout-pay-amount')).toHaveText('￥732.32');
+  await checkout(page).getByTestId('checkout-submit').click();
+  await expect(page.locator(`[data-route="${PAY_ROUTE}"]`).getByTestId('pay-amount-due')).toHaveText('￥732.32');
+  const [sent] = await mockLog(page, 'ShopCar', 'buyCreateOrder');
+  expect(sent.prms).toMatchObject({ productId: 301, addressId: 5003, memo: '', goodsData: data });
+});
+
 test('the cart lists every line of a cart longer than one page', async ({ page }) => {
   for (let index = 0; index < 12; index += 1) await addToCart(page, MINGYUAN, 304 + index, (304 + index) * 10 + 1, 1, '');
   await signInAs(page, MINGYUAN);
