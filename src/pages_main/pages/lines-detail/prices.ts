@@ -116,7 +116,7 @@ export function buildTierRows(data: TourReply | null | undefined): TierRow[] {
 }
 
 /** The rows a viewer of this level may use: levels up to their own; none without a level. */
-export function visibleTiers(rows: readonly TierRow[], uLevel: number | null): TierRow[] {
+export function visibleTiers<T extends { level: number }>(rows: readonly T[], uLevel: number | null): T[] {
   return uLevel === null ? [] : rows.filter((row) => row.level <= uLevel);
 }
 
@@ -126,7 +126,7 @@ export function pickTourPrice(rows: readonly TierRow[], uLevel: number | null, l
 }
 
 /** The highest tier the viewer may use: what the popup chooses at first. */
-export function defaultTier(rows: readonly TierRow[], uLevel: number | null): TierRow | null {
+export function defaultTier<T extends { level: number }>(rows: readonly T[], uLevel: number | null): T | null {
   const visible = visibleTiers(rows, uLevel);
   return visible[visible.length - 1] ?? null;
 }
