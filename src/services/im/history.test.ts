@@ -240,10 +240,30 @@ describe('deleting', () => {
     expect(row).toMatchObject({ messageSeq: 0, clientMsgNo: sent?.clientMsgNo });
     expect(imSdk.deleteLocalMessage(ZHOU.uid, 1, row)).toBe(true);
     expect(conversation(ZHOU.uid)).toMatchObject({ _apiPreview: '', timestamp: 0 });
+    // the server has it, numbered
+    await vi.waitFor(async () => {
+      const history = await server.call('WuKongIMManager', 'messageSync', { uid: XIAOYU.uid, channelId: ZHOU.uid, channelType: 1, limit: 1 }, XIAOYU.token);
+      expect(history.data[0][0]).toMatchObject({ message_seq: 6, client_msg_no: sent?.clientMsgNo });
+    });
     const page = await imSdk.syncMessagesForChannel(ZHOU.uid, 1, { limit: 30 });
     expect(page.map((m) => m.clientMsgNo)).not.toContain(sent?.clientMsgNo);
     expect(imSdk.getLocalMessagesList(ZHOU.uid, 1).map((m) => m.clientMsgNo)).not.toContain(sent?.clientMsgNo);
     expect(seqs(page)).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('previews after deleting', () => {
+  it('skip the newest message deleted here and show the one before it, and none when all are hidden', async () => {
+    await connectedBefore();
+    imSdk.deleteLocalMessage(ZHOU.uid, 1, { messageSeq: 5, clientMsgNo: 'seed1m5' });
+    await imSdk.syncConversationsRefresh();
+    expect(conversation(ZHOU.uid)?._apiPreview).toBe('[图片]');
+
+    // deleted here only: the server lists it still, with nothing after the cut to preview
+    imSdk.removeLocalConversation(YUTONG.uid, 1);
+    await imSdk.syncConversationsRefresh();
+    expect(conversation(YUTONG.uid)).toBeDefined();
+    expect(conversation(YUTONG.uid)?._apiPreview).toBeUndefined();
   });
 });
 

@@ -16,6 +16,7 @@ import { imClient } from './client';
 import { DEVICE_INFO_KEY } from './deviceRecord';
 import { imSdk, setAppHooks } from './imSdk';
 import { serverCallSettings } from './serverCalls';
+import { knownDevice } from './testSupport';
 import { IM_TOKEN_KEY } from './tokens';
 import type { ImChannelInfo, ImConversation } from './types';
 
@@ -230,6 +231,22 @@ describe('connect', () => {
     await vi.waitFor(() => expect(server.im.onlineUids()).toEqual(['trvl_1002']));
     expect(conversation('trvl_1003')).toBeUndefined();
     expect(conversation('trvl_1004')).toBeDefined();
+  });
+
+  it("sends nothing the first account left unsent from the next account's socket", async () => {
+    signIn(XIAOYU);
+    knownDevice(XIAOYU, ZHOU);
+    expect(await imSdk.ensureConnected()).toBe(true);
+    // the library holds a send for its next flush; the socket closes before it
+    await imSdk.sendText('trvl_1003', 1, '晓雨的草稿');
+    imSdk.disconnect();
+    signIn(ZHOU);
+    expect(await imSdk.ensureConnected()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const sent = await server.call('WuKongIMManager', 'messageSync', { uid: 'trvl_1002', channelId: 'trvl_1003', channelType: 1 }, ZHOU.token);
+    expect(sent.data[0]).toEqual([]);
+    const kept = await server.call('WuKongIMManager', 'messageSync', { uid: 'trvl_1001', channelId: 'trvl_1003', channelType: 1, limit: 1 }, XIAOYU.token);
+    expect(kept.data[0][0].message_seq).toBe(3);
   });
 
   it('keeps the client library packet log out of the console, received messages included', async () => {

@@ -311,6 +311,9 @@ export abstract class ImSdkCore {
     this._conversationMetaCache = new Map();
     try {
       const client = imClient();
+      // the library resends what it still holds on its next socket, whoever that socket is for
+      client.chatManager.sendingQueues.clear();
+      client.chatManager.sendPacketQueue.length = 0;
       client.conversationManager.openConversation = undefined;
       client.conversationManager.conversations = [];
       if (client.channelManager.channelInfocacheMap) client.channelManager.channelInfocacheMap = {};

@@ -27,7 +27,9 @@ import { ImSdkCore, warn } from './imSdkCore';
 import { atTypeFromLite, channelKey, getSeqRange, sortLiteList, toLiteMsg, upsertLiteRow } from './liteMessages';
 import { base64ToBinary } from './payload';
 import { quietly, quietSocket } from './quiet';
-import { clearUnread, messageSync, syncSession, updateReminderStatus } from './serverCalls';
+import { common } from '@/common';
+import { apiUpdateReminderStatus } from './imApi';
+import { clearUnread, messageSync, syncSession } from './serverCalls';
 import type { ConversationListener, ImChannelInfo, ImConversation, ImMessage, LiteMessage, MentionMarker } from './types';
 
 /** Options of one history page; every field may be left out. */
@@ -502,8 +504,15 @@ export abstract class ImSdkStore extends ImSdkCore {
     }
   }
 
+  /** Nothing is sent without a group or a message; a failure is left for the next opening. */
   _updateReminderStatus(which: { group_id?: unknown; message_id?: unknown }): Promise<void> {
-    return updateReminderStatus(which).catch(() => undefined);
+    const group_id = text(which.group_id).trim();
+    const message_id = text(which.message_id).trim();
+    if (!group_id && !message_id) return Promise.resolve();
+    return apiUpdateReminderStatus(common, { group_id: group_id || undefined, message_id: message_id || undefined }).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   updateReminderStatus(which: { groupId?: unknown; messageId?: unknown } = {}): Promise<void> {

@@ -95,15 +95,3 @@ export async function deleteSession(channelId: string, channelType: number | str
   if (reply && reply.code === 0) return reply;
   throw reply ?? NO_REPLY;
 }
-
-/**
- * Clears the user's mention reminders: all of a group's with `group_id`, one message's with
- * `message_id`. Never fails; without either nothing is sent.
- */
-export async function updateReminderStatus(which: { group_id?: unknown; message_id?: unknown }): Promise<void> {
-  const prms: Record<string, string> = {};
-  if (text(which.group_id) !== '') prms.group_id = text(which.group_id);
-  if (text(which.message_id) !== '') prms.message_id = text(which.message_id);
-  if (Object.keys(prms).length === 0) return;
-  await callServer('trvl_im_group', 'updateReminderStatus', prms);
-}
