@@ -235,7 +235,7 @@ describe('connect', () => {
 
   it("sends nothing the first account left unsent from the next account's socket", async () => {
     signIn(XIAOYU);
-    knownDevice(XIAOYU, ZHOU);
+    knownDevice({ uid: 'trvl_1001' }, { uid: 'trvl_1002' });
     expect(await imSdk.ensureConnected()).toBe(true);
     // the library holds a send for its next flush; the socket closes before it
     await imSdk.sendText('trvl_1003', 1, '晓雨的草稿');
