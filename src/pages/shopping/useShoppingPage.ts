@@ -5,7 +5,7 @@ import { navigateTo, onLoad, onPullDownRefresh, stopPullDownRefresh, switchTab }
 import { loading, modal, toast } from '@/platform/ui';
 import { useStore } from '@/store';
 import { clearCart, deleteCartEntry, reloadCart, type CartFailure } from '@/store/cart';
-import { ERROR_PICTURE, allRowsChecked, cartTotalCents, checkoutLines, checkoutUrl, goodsDetailUrl } from './cartRules';
+import { ERROR_PICTURE, allRowsChecked, cartTotalCents, checkoutLines, checkoutUrl, goodsDetailUrl, quantityOf } from './cartRules';
 import type { CartLine } from './types';
 
 export const HOME_TAB = '/pages/index/index';
@@ -44,7 +44,9 @@ export function useShoppingPage() {
 
   /** The quantity lives on the row only: the server keeps its own until the cart is loaded again. */
   function changeQuantity(row: CartLine, value: number | string): void {
-    row.goodsNum = Number(value);
+    // an input emptied while typing is no quantity; the stepper puts back its lower end on blur
+    const quantity = quantityOf(value);
+    if (quantity >= 1) row.goodsNum = quantity;
   }
 
   function onPictureError(row: CartLine): void {
