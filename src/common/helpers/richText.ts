@@ -37,6 +37,11 @@ function videoAsPicture(_block: string, poster: string, video: string): string {
   return `<img id="1" style="width:100%;display:block;margin:0px auto;" src="${poster}" data-custom="src=${source}" />`;
 }
 
+/** Pictures and videos of stored HTML without their fixed sizes, so that they fit the screen. */
+export function withoutMediaSizes(html: unknown): string {
+  return richTextOf(html).replace(PICTURE_TAG, withoutSizing).replace(VIDEO_START_TAG, withoutSizing);
+}
+
 /**
  * Stored editor HTML prepared for the rich-text view: pictures and videos lose their fixed
  * sizes so they fit the screen, each stored video becomes a full-width picture of its
@@ -44,11 +49,9 @@ function videoAsPicture(_block: string, poster: string, video: string): string {
  * and the first centred and first right-aligned paragraph get their alignment inline.
  */
 export function formatRichText(html: unknown): string {
-  const text = richTextOf(html);
+  const text = withoutMediaSizes(html);
   if (!text) return '';
   return text
-    .replace(PICTURE_TAG, withoutSizing)
-    .replace(VIDEO_START_TAG, withoutSizing)
     .replace(STORED_VIDEO_BLOCK, videoAsPicture)
     .replace('class="ql-align-center"', "style='text-align:center'")
     .replace('class="ql-align-right"', "style='text-align:right'");
@@ -66,6 +69,10 @@ const RICH_TEXT_POLICY: Config = {
  * scripts, event handlers and script URLs. Pictures, videos, inline styles and classes stay.
  */
 export function safeRichText(html: unknown): string {
-  const formatted = formatRichText(html);
-  return formatted ? (DOMPurify.sanitize(formatted, RICH_TEXT_POLICY) as string) : '';
+  return sanitizeRichText(formatRichText(html));
+}
+
+/** HTML that a page has prepared its own way, cleared as `safeRichText` clears it. */
+export function sanitizeRichText(html: string): string {
+  return html ? (DOMPurify.sanitize(html, RICH_TEXT_POLICY) as string) : '';
 }
