@@ -44,12 +44,6 @@ export async function fetchCart(): Promise<CartOutcome<CartRow[]>> {
   }
 }
 
-/** The rows of `fetchCart`, or null when they could not be had. */
-export async function fetchCartRows(): Promise<CartRow[] | null> {
-  const answer = await fetchCart();
-  return 'ok' in answer ? answer.ok : null;
-}
-
 /** What a reload of the cart came to; 'signed-out' asks nothing. */
 export type CartReload = 'reloaded' | 'signed-out' | CartFailure;
 

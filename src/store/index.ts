@@ -7,10 +7,10 @@ import { navigateTo, switchTab } from '@/platform/router';
 import { findPage } from '@/pages';
 import { common } from '@/common';
 import { aliasOf, GUEST_ALIAS } from '@/common/pushAlias';
-import { setSignOutHandler, storedToken } from '@/common/session';
+import { setSignOutHandler } from '@/common/session';
 import { readRootFont } from '@/common/rootFont';
 import type { UserInfo } from '@/common/types';
-import { fetchCartRows, type CartRow } from './cart';
+import { reloadCart, type CartRow } from './cart';
 import { shouldRemind, readRefusal, REFUSAL_KEY } from './notificationReminder';
 import { readContentHeight } from './contentHeight';
 
@@ -147,9 +147,7 @@ export const useStore = defineStore('root', {
     },
 
     async getCartList() {
-      if (!storedToken()) return;
-      const rows = await fetchCartRows();
-      if (rows) this.updateCartList(rows);
+      await reloadCart(this);
     },
     async getCity() {},
     async shouldShowPermissionReminder(): Promise<boolean> {
