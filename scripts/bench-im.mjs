@@ -5,14 +5,15 @@
 // reply already at hand, and the whole call with the reply coming from the mock server.
 // Medians of `--runs` runs.
 //
-// It starts the Vite dev server (with the mock servers) on a free port, so the page can load
-// the service's own module, and stops it at the end.
+// It runs the Vite dev server (with the mock servers) in its own process on a free port, so the
+// page can load the service's own module, and stops it at the end.
 //   node scripts/bench-im.mjs [--runs 15] [--conversations 1000] [--page 30]
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
+import { createServer as createViteServer } from 'vite';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -49,38 +50,31 @@ function freePort() {
   });
 }
 
-function stopGroup(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
+/**
+ * The dev server in this process, without hot reload or file watching: other work in the
+ * checkout must not reload the page between runs.
+ */
 async function startDevServer(port) {
-  const child = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    cwd: ROOT,
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  const server = await createViteServer({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
   });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
+  await server.listen();
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + STARTUP_TIMEOUT_MS;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the dev server stopped:\n${output}`);
     try {
-      const response = await fetch(base);
-      if (response.ok) return { base, stop: () => stopGroup(child) };
+      if ((await fetch(base)).ok) return { base, stop: () => server.close() };
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  stopGroup(child);
-  throw new Error(`the dev server did not answer within ${STARTUP_TIMEOUT_MS} ms:\n${output}`);
+  await server.close();
+  throw new Error(`the dev server did not answer within ${STARTUP_TIMEOUT_MS} ms`);
 }
 
 const median = (values) => {
@@ -261,7 +255,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    server.stop();
+    await server.stop();
   }
 }
 
