@@ -15,8 +15,6 @@ export const serverCallSettings = { replyWaitMs: 15_000 };
 const RECENTS_PER_CONVERSATION = 5;
 const DEFAULT_PAGE_SIZE = 30;
 
-export const NO_REPLY: ServerReply = { code: -1, msg: '请求失败', data: [] };
-
 function isReply(value: unknown): value is ServerReply {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -87,11 +85,4 @@ export async function messageSync(uid: string, channelId: string, channelType: n
 /** Fired without waiting: the server's unread count of the channel goes to 0; its answer is not read. */
 export function clearUnread(uid: string, channelId: string, channelType: number): void {
   void callServer(IM_MODULE, 'clearUnread', { uid, channelId, channelType });
-}
-
-/** The server drops the user's conversation of the channel; rejects with the reply (or `NO_REPLY`) unless `code` is 0. */
-export async function deleteSession(channelId: string, channelType: number | string): Promise<ServerReply> {
-  const reply = await callServer(IM_MODULE, 'deleteSession', { channelId: String(channelId), channelType: String(channelType) });
-  if (reply && reply.code === 0) return reply;
-  throw reply ?? NO_REPLY;
 }
