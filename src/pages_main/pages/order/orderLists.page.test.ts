@@ -256,15 +256,44 @@ describe('the buttons of a card', () => {
     expect(navigations).toEqual(opens);
   });
 
-  it('of a finished goods order offer no review while the list carries no comment composer', async () => {
+  it('of a finished goods order offer a review but no cancel or payment', async () => {
     await openList(GoodsOrders);
     await vi.waitFor(() => expect(shownIds()).toHaveLength(2));
     const [toPay, finished] = page.findAll('[data-test="order-card"]');
     expect(toPay.find('[data-test="order-cancel"]').exists()).toBe(true);
+    expect(toPay.find('[data-test="order-review"]').exists()).toBe(false);
     expect(finished.find('[data-test="order-cancel"]').exists()).toBe(false);
     expect(finished.find('[data-test="order-pay"]').exists()).toBe(false);
-    expect(finished.find('[data-test="order-review"]').exists()).toBe(false);
-    expect(finished.find('[data-test="order-points"]').exists()).toBe(false);
+    expect(finished.find('[data-test="order-review"]').exists()).toBe(true);
+  });
+
+  it('" 评价 " opens the comment composer on the goods, and a saved comment puts it away', async () => {
+    await openList(GoodsOrders);
+    await vi.waitFor(() => expect(shownIds()).toHaveLength(2));
+    const finished = page.findAll('[data-test="order-card"]')[1];
+    await finished.get('[data-test="order-review"]').trigger('click');
+    await flushPromises();
+    await vi.waitFor(() => expect((page.get('[data-test="comment-composer"]').element as HTMLElement).style.display).not.toBe('none'));
+    expect(page.find('[data-test="comment-preview"]').exists()).toBe(false);
+
+    await page.get('[data-test="composer-field"]').setValue('鲜花饼很香，包装也好');
+    await page.get('[data-test="composer-send"]').trigger('click');
+    await vi.waitFor(async () => expect(await mockServer.envelopes({ module: 'trvl_comment', action: 'add' })).toHaveLength(1), { timeout: 4000 });
+    const [post] = await mockServer.envelopes({ module: 'trvl_comment', action: 'add' });
+    // order 6 of the seed: the gift box of goods 302
+    expect(post.prms).toMatchObject({ content: '鲜花饼很香，包装也好' });
+    expect(String(post.prms.productId)).toBe('302');
+    await vi.waitFor(() => expect(page.find('[data-test="bottom-nav"]').exists()).toBe(false), { timeout: 4000 });
+    expect(navigations).toHaveLength(0);
+  });
+
+  it('the points mark beside " 评价 " opens the points rule without a composer', async () => {
+    await openList(GoodsOrders);
+    await vi.waitFor(() => expect(shownIds()).toHaveLength(2));
+    await page.findAll('[data-test="order-card"]')[1].get('[data-test="order-points"]').trigger('click');
+    await flushPromises();
+    expect(navigations).toEqual([{ kind: 'navigateTo', url: '/pages/center/pointsRule' }]);
+    expect(page.find('[data-test="bottom-nav"]').exists()).toBe(false);
   });
 
   it('of the video list offer only "返回首页" and "立即支付"', async () => {
