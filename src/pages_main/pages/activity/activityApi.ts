@@ -1,0 +1,60 @@
+/** Server calls of the activity pages. */
+import { http } from '@/common/http.interceptor';
+import { request } from '@/common/request';
+import { firstDataRow } from '@/common/replies';
+import { storedToken } from '@/common/session';
+import type { ServerReply } from '@/common/types';
+import type { ActivityDetailReply, AddActivityOrderPrms } from './types';
+
+function isReply(value: unknown): value is ServerReply {
+  return typeof value === 'object' && value !== null && 'code' in value;
+}
+
+function isSuccess(reply: ServerReply): boolean {
+  return Number(reply.code) === 0 && String(reply.code).trim() !== '';
+}
+
+/**
+ * The activity with one page of its comments. The page puts up its own mask, so the channel
+ * is asked for none. Null when the call failed (the channel has told the user).
+ */
+export async function getActivityDetail(prms: { page: number; limit: number; productId: string }): Promise<ActivityDetailReply | null> {
+  try {
+    const reply = await http.post<ServerReply>('/interface.php', { module: 'trvl_activity', action: 'getById', prms }, {}, { quiet: true });
+    return Array.isArray(reply.data) ? (reply.data as ActivityDetailReply) : [];
+  } catch {
+    return null;
+  }
+}
+
+export type AddOrderOutcome =
+  /** `id`: the new order's row id, null when the reply named none. */
+  | { kind: 'created'; id: string | null }
+  /** `msg`: the server's words, empty when it gave none. */
+  | { kind: 'refused'; msg: string }
+  | { kind: 'no-reply' }
+  /** The server ended the sign-in: the channel has opened the login page. */
+  | { kind: 'signed-out' };
+
+/** Creates the activity order on the callback channel; it always settles. */
+export function addActivityOrder(prms: AddActivityOrderPrms): Promise<AddOrderOutcome> {
+  const signedIn = Boolean(storedToken());
+  return new Promise((resolve) => {
+    request(
+      { module: 'trvl_activity', action: 'addOrder', prms: { ...prms } },
+      (reply) => {
+        // a body that is no reply object refuses as a reply without words would
+        if (!isReply(reply)) {
+          resolve({ kind: 'refused', msg: '' });
+        } else if (isSuccess(reply)) {
+          const id = firstDataRow<{ id?: unknown }>(reply.data)?.id;
+          resolve({ kind: 'created', id: id === undefined || id === null || String(id) === '' ? null : String(id) });
+        } else {
+          resolve({ kind: 'refused', msg: String(reply.msg ?? '') });
+        }
+      },
+      // the channel forgets the user before it gives up on a sign-out code
+      () => resolve(signedIn && storedToken() ? { kind: 'no-reply' } : { kind: 'signed-out' }),
+    );
+  });
+}
