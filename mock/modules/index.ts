@@ -39,6 +39,7 @@ import { trvl_address } from './address';
 import { ShopCar } from './goodsOrder';
 import { GoodsSpec, trvl_goods_shop } from './goodsDetail';
 import { socialHandlerFiles } from './social';
+import { trvl_activity } from './activity';
 import { trvl_video_detail, trvl_video_order } from './videoDetail';
 import { trvl_news_detail } from './newsDetail';
 import { trvl_attachment, trvl_attachment_order } from './attachments';
@@ -113,6 +114,7 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_address', trvl_address],
   ['ShopCar', ShopCar],
   ...socialHandlerFiles,
+  ['trvl_activity', trvl_activity],
   ['trvl_video', trvl_video_detail],
   ['trvl_video_order', trvl_video_order],
   ['trvl_news', trvl_news_detail],
