@@ -39,6 +39,7 @@ import { trvl_address } from './address';
 import { ShopCar } from './goodsOrder';
 import { GoodsSpec, trvl_goods_shop } from './goodsDetail';
 import { socialHandlerFiles } from './social';
+import { cht_group, cht_group_user, orgUserList, User } from './legacyChat';
 import { trvl_activity } from './activity';
 import { trvl_video_detail, trvl_video_order } from './videoDetail';
 import { trvl_news_detail } from './newsDetail';
@@ -114,6 +115,10 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_address', trvl_address],
   ['ShopCar', ShopCar],
   ...socialHandlerFiles,
+  ['User', User],
+  ['s_org', orgUserList],
+  ['cht_group', cht_group],
+  ['cht_group_user', cht_group_user],
   ['trvl_activity', trvl_activity],
   ['trvl_video', trvl_video_detail],
   ['trvl_video_order', trvl_video_order],
