@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import { attachImServer } from './im/server';
+import { attachPresenceServer } from './presence/server';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { createMockOss } from './oss';
@@ -20,6 +21,7 @@ export function startMockServer(port: number = DEFAULT_MOCK_PORT, options: MockS
   const oss = createMockOss();
   const server = createServer((req, res) => oss.middleware(req, res, () => mock.middleware(req, res)));
   const im = attachImServer(server);
+  const presence = attachPresenceServer(server, { state: () => mock.state });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, HOST, () => {
@@ -31,6 +33,7 @@ export function startMockServer(port: number = DEFAULT_MOCK_PORT, options: MockS
           new Promise<void>((done, failed) => {
             mock.reset();
             im.close();
+            void presence.close();
             server.close((err) => (err ? failed(err) : done()));
             // keep-alive sockets of finished tests would hold close() open
             server.closeAllConnections();

@@ -6,6 +6,7 @@ import { startMockServer } from './standalone';
 // and codes readable: page tests check what a page sent, and this mock never leaves the process.
 const running = await startMockServer(0, { revealSecrets: true });
 vi.stubEnv('VITE_SERVER_URL', `${running.url}/server/`);
+vi.stubEnv('VITE_PRESENCE_WS_URL', `${running.url.replace(/^http/, 'ws')}/presence`);
 (globalThis as { __mockServerUrl?: string }).__mockServerUrl = running.url;
 
 afterAll(() => running.close());

@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import type { Server } from 'node:http';
 import { createMockOss } from './oss';
 import { attachImServer } from './im/server';
+import { attachPresenceServer } from './presence/server';
 import { createMockServer, type MockServer } from './server';
 
 let shared: MockServer | undefined;
@@ -24,6 +25,7 @@ export function mockServerPlugin(): Plugin {
       server.middlewares.use(mock.middleware);
       // only upgrades on the IM path are taken, so Vite's own hot-reload socket is left alone
       if (server.httpServer) attachImServer(server.httpServer as Server);
+      if (server.httpServer) attachPresenceServer(server.httpServer as Server, { state: () => mock.state });
     },
     configurePreviewServer(server) {
       const mock = sharedMockServer();
@@ -31,6 +33,7 @@ export function mockServerPlugin(): Plugin {
       server.middlewares.use(oss.middleware);
       server.middlewares.use(mock.middleware);
       if (server.httpServer) attachImServer(server.httpServer as Server);
+      if (server.httpServer) attachPresenceServer(server.httpServer as Server, { state: () => mock.state });
     },
   };
 }

@@ -14,6 +14,7 @@ import { payment } from './platform/payment';
 import { rootFontMixin } from './common/rootFont';
 import { installStore, useStore } from './store';
 import { getApp } from './app/appObject';
+import { kxSocket } from './services/socket';
 import './styles/global.css';
 
 // set-up before the first page, in the order the pages rely on
@@ -23,6 +24,8 @@ app.use(pinia);
 installStore(useStore(pinia));
 
 app.config.globalProperties.common = common;
+// attached to every page, it stays closed until an older chat screen opens a conversation
+app.config.globalProperties.kxSocket = kxSocket;
 app.config.globalProperties.$http = http;
 app.config.globalProperties.$events = events;
 app.config.globalProperties.$globals = { host: config.serverUrl.replace(/\/+$/, '') };
