@@ -44,6 +44,7 @@ import { trvl_activity } from './activity';
 import { trvl_video_detail, trvl_video_order } from './videoDetail';
 import { trvl_news_detail } from './newsDetail';
 import { trvl_attachment, trvl_attachment_order } from './attachments';
+import { managerActions, refunds, sellerOrderDetail, shipping, trvl_orderManager } from './orderManager';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
  * module (one per feature); their actions are merged, and an action served twice is a
@@ -125,6 +126,11 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_news', trvl_news_detail],
   ['trvl_attachment', trvl_attachment],
   ['trvl_attachment_order', trvl_attachment_order],
+  ['trvl_orderManager', trvl_orderManager],
+  ['trvl_manager', managerActions],
+  ['trvl_order', shipping],
+  ['PayManager', refunds],
+  ['trvl_line_order', sellerOrderDetail],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

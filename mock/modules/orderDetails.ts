@@ -4,6 +4,7 @@ import type { MockState } from '../seed';
 import type { SeedUser } from '../seed/types';
 import type { HandlerContext, ModuleActions, Prms } from '../types';
 import { orderRow } from './payment';
+import { sellerReturn, sellerRow, soldOrder } from './orderManager';
 
 /**
  * One order of the customer with its sub-lists, by order number, and the customer's request
@@ -21,7 +22,10 @@ function detail(orderType: OrderType, sets: (order: SeedOrder) => object[][]) {
   return (prms: Prms, ctx: HandlerContext) =>
     withUser(ctx, (user) => {
       const order = ownOrder(ctx.state, user, prms.orderId, orderType);
-      return order ? ok([[orderRow(order)], ...sets(order)]) : fail('订单不存在');
+      if (order) return ok([[orderRow(order)], ...sets(order)]);
+      // the seller's back office reads the same order under its own status labels
+      const sold = soldOrder(ctx.state, user, prms.orderId, orderType);
+      return sold ? ok([[sellerRow(sold)], ...sets(sold)]) : fail('订单不存在');
     });
 }
 
@@ -48,7 +52,10 @@ export const orderReturns: ModuleActions = {
     return withUser(ctx, (user) => {
       const number = String(prms.id ?? '');
       const order = ctx.state.orders.find((candidate) => candidate.orderId === number && candidate.userId === user.id) as CancellableOrder | undefined;
-      if (!order) return fail('订单不存在');
+      if (!order) {
+        const sold = soldOrder(ctx.state, user, number, 2);
+        return sold ? sellerReturn(sold, prms.bRefundReason) : fail('订单不存在');
+      }
       if ([CANCELLED, REFUNDING, SELLER_REFUSED].includes(order.orderState)) return fail('该订单当前不能取消');
       const next = order.orderState === TO_PAY ? CANCELLED : REFUNDING;
       order.orderState = next;
