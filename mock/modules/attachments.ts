@@ -13,6 +13,7 @@ import type { ModuleActions } from '../types';
 import { centsOf } from './lineOrder';
 import { orderRow } from './payment';
 import { PAID_ORDER_STATES } from './videoDetail';
+import { addressOf } from './backOffice';
 
 export const ATTACHMENT_PRICE_CHANGED = '订单金额与附件价格不符，请刷新后重试';
 
@@ -34,7 +35,7 @@ export const trvl_attachment: ModuleActions = {
   getById(prms, ctx) {
     const attachment = attachmentOf(ctx.state, prms.id);
     if (!attachment) return oneRow(null);
-    return oneRow({ ...attachment, img: ctx.serverUrl + attachment.img, source: ctx.serverUrl + attachment.source });
+    return oneRow({ ...attachment, img: addressOf(ctx.serverUrl, attachment.img), source: addressOf(ctx.serverUrl, attachment.source) });
   },
 };
 

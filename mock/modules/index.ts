@@ -44,6 +44,7 @@ import { trvl_activity } from './activity';
 import { trvl_video_detail, trvl_video_order } from './videoDetail';
 import { trvl_news_detail } from './newsDetail';
 import { trvl_attachment, trvl_attachment_order } from './attachments';
+import { attachmentAdmin, bulletinAdmin, bulletinRemoval, orgStaff, trvl_logo, YxSms } from './backOffice';
 import { managerActions, refunds, sellerOrderDetail, shipping, trvl_orderManager } from './orderManager';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
@@ -126,6 +127,12 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_news', trvl_news_detail],
   ['trvl_attachment', trvl_attachment],
   ['trvl_attachment_order', trvl_attachment_order],
+  ['s_user', orgStaff],
+  ['trvl_logo', trvl_logo],
+  ['trvl_products', bulletinAdmin],
+  ['trvl_news', bulletinRemoval],
+  ['trvl_attachment', attachmentAdmin],
+  ['YxSms', YxSms],
   ['trvl_orderManager', trvl_orderManager],
   ['trvl_manager', managerActions],
   ['trvl_order', shipping],

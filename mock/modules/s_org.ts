@@ -1,4 +1,4 @@
-import { oneRow } from '../reply';
+import { fail, ok, oneRow, withUser } from '../reply';
 import type { ModuleActions } from '../types';
 
 export const s_org: ModuleActions = {
@@ -6,5 +6,15 @@ export const s_org: ModuleActions = {
   getPreTitleByAppId(prms, { state }) {
     const head = state.orgs.find((org) => org.appId === String(prms.appId ?? ''));
     return oneRow(head ? { id: head.id, appId: head.appId, preTitle: head.preTitle } : null);
+  },
+
+  /** Staff set the prefix of the whole tenant; the record names its head station by `id`. */
+  setPreTitle(prms, ctx) {
+    return withUser(ctx, () => {
+      const head = ctx.state.orgs.find((org) => org.appId === String(prms.appId ?? '') && String(org.id) === String(prms.id ?? ''));
+      if (!head) return fail('页头设置不存在');
+      head.preTitle = prms.preTitle === undefined || prms.preTitle === null ? '' : String(prms.preTitle);
+      return ok([]);
+    });
   },
 };

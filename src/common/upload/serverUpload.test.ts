@@ -30,8 +30,8 @@ describe('uploadToServer', () => {
 
   it.each([
     ['a page posting the file itself', 'file', { Authorization: 'token-7' }],
-    ['the kit upload control', 'files', undefined],
-    ['the logo page control', 'sfiles', undefined],
+    ['the kit upload control', 'files', { Authorization: 'token-7' }],
+    ['the logo page control', 'sfiles', { Authorization: 'token-7' }],
   ] as [string, ServerUploadField, Record<string, string> | undefined][])(
     '%s: the file goes as part %s and the server hands back a path that serves it',
     async (_case, field, headers) => {
@@ -47,9 +47,9 @@ describe('uploadToServer', () => {
     },
   );
 
-  it('a page posting for nobody signed in sends no Authorization header', async () => {
+  it.each(['file', 'files', 'sfiles'] as ServerUploadField[])('a %s upload for nobody signed in sends no Authorization header', async (field) => {
     storage.remove('userInfo');
-    await uploadToServer(picture());
+    await uploadToServer(picture(), { field });
     expect(vi.mocked(upload).mock.calls[0][0].headers).toBeUndefined();
   });
 

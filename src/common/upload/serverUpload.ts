@@ -29,7 +29,8 @@ export function serverUploadEnvelope(): string {
  */
 export async function uploadToServer(file: Blob | string, options: ServerUploadOptions = {}): Promise<ServerReply | string> {
   const field = options.field ?? 'file';
-  const token = field === 'file' ? storedToken() : undefined;
+  // every control sends the signed-in user's token the same way, whatever its part name
+  const token = storedToken();
   const response = await upload({
     url: interfaceUrl(),
     file: typeof file === 'string' ? media.localFileUrl(file) : file,
