@@ -54,6 +54,23 @@ export const device = {
       // browsers outside full screen refuse a lock; the phone shell honours it
     }
   },
+  /** Lets the screen follow the phone again after a lock. */
+  unlockOrientation(): void {
+    try {
+      screen.orientation?.unlock?.();
+    } catch {
+      // nothing was locked, or the browser has no lock to undo
+    }
+  },
+  /**
+   * How far the phone is turned, in degrees, read when asked: 0 upright, 90 or -90 on its
+   * side, 180 upside down. A browser reports the screen's angle (0-359); the shell the phone's.
+   */
+  orientationAngle(): number {
+    const angle = typeof screen !== 'undefined' ? screen.orientation?.angle : undefined;
+    if (typeof angle !== 'number' || !Number.isFinite(angle)) return 0;
+    return angle > 180 ? angle - 360 : angle;
+  },
   setAppBadge(count: number): void {
     const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> }) : null;
     nav?.setAppBadge?.(count).catch(() => undefined);
