@@ -83,9 +83,9 @@ test('the search field of a detail page title bar is a button that takes no typi
 });
 
 test('a screen not built yet shows its title alone, with no search field that does nothing', async ({ page }) => {
-  await page.goto('/#/pages_main/pages/news-list/new-detail?id=1');
+  await page.goto('/#/pages_main/pages/short-video/app-video?videoId=1');
   const bar = page.locator('.page-host:visible [data-test="nav-bar"]');
-  await expect(bar.getByTestId('nav-title')).toHaveText('文章详情');
+  await expect(bar.getByTestId('nav-title')).toHaveText('视频');
   await expect(bar.getByTestId('nav-search')).toHaveCount(0);
   await expect(bar.getByTestId('nav-button-share')).toHaveCount(0);
 });
@@ -145,6 +145,22 @@ test.describe('the loading text of a slow request', () => {
       [box.x + box.width / 2, box.y + 40],
     );
     expect(onTop).toBe(true);
+  });
+
+  test("a page's own loading text goes with the page when the user leaves before the reply", async ({ page }) => {
+    const LINE = '/pages_main/pages/lines-detail/lines-detail';
+    await page.goto('/');
+    await expect(visiblePage(page).locator('[data-test="line-card"]').first()).toBeVisible();
+    // the line never answers: the page's own mask would wait for a reply that is dropped
+    await page.request.post('/__mock/next', { data: { module: 'trvl_lines', action: 'getById', noReply: 'hang' } });
+    await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), `${LINE}?id=201`);
+    await expect(visiblePage(page)).toHaveAttribute('data-route', LINE);
+    await expect(page.locator('.van-toast--loading')).toBeVisible();
+    await visiblePage(page).locator('.nav-bar__back').click({ timeout: 3000 });
+    await expect(visiblePage(page)).toHaveAttribute('data-route', HOME);
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+    await page.getByTestId('tab-4').click();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/center/center');
   });
 
   test('a page left before its reply hears nothing of it', async ({ page }) => {

@@ -4,7 +4,8 @@ import App from './App.vue';
 import { common, http } from './common';
 import { config } from './config';
 import * as router from './platform/router';
-import { configureRouter, startRouter } from './platform/router';
+import { configureRouter, pageTracker, startRouter } from './platform/router';
+import { bindLoadingToPages } from './platform/ui';
 import { events } from './platform/events';
 import { device } from './platform/device';
 import { auth } from './platform/auth';
@@ -32,6 +33,7 @@ app.config.globalProperties.$globals = { host: config.serverUrl.replace(/\/+$/, 
 app.mixin(rootFontMixin);
 
 configureRouter({ getTitlePrefix: common.getGlobalTitle, onQuit: () => device.exitApp() });
+bindLoadingToPages(pageTracker);
 
 app.mount('#app');
 

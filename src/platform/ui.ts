@@ -39,27 +39,55 @@ export interface MaskArea {
   bottom: number;
 }
 
+/** The open pages as the loading text needs to know them; the router's page tracker. */
+export interface LoadingPages {
+  current(): number | null;
+  isOpen(page: number): boolean;
+  onChange(listener: () => void): void;
+  contentArea(): MaskArea | null;
+}
+
+let pages: LoadingPages | null = null;
+/** The page on top when the loading text was put up; null when none was open. */
+let loadingOwner: number | null = null;
+
+/**
+ * Ties the loading text to the page that put it up. A page closed while it waits may never
+ * hear its reply (the request channel drops it), so the code that would hide the text never
+ * runs: the text goes with its page instead of covering the rest of the app for good.
+ */
+export function bindLoadingToPages(tracker: LoadingPages): void {
+  pages = tracker;
+  tracker.onChange(() => {
+    if (loadingToast && loadingOwner !== null && !tracker.isOpen(loadingOwner)) loading.hide();
+  });
+}
+
 export const loading = {
   /**
-   * `mask` true blocks every touch; an area blocks touches only inside that band, so the
-   * title bar's back button and the tab bar above and below it stay usable.
+   * `mask` true blocks touches on the page's content (the whole screen when no page is open);
+   * an area blocks touches only inside that band. Either way the title bar's back button and
+   * the tab bar stay usable, so a reply that never comes cannot hold the user on the page.
    */
   show(title = '加载中...', mask: boolean | MaskArea = true): void {
     loadingToast?.close();
-    if (typeof mask === 'object') {
+    loadingOwner = pages?.current() ?? null;
+    const area = mask === true ? (pages?.contentArea() ?? null) : typeof mask === 'object' ? mask : null;
+    if (area) {
       loadingToast = showLoadingToast({
         message: title,
         duration: 0,
         overlay: true,
-        overlayStyle: { top: `${mask.top}px`, bottom: `${mask.bottom}px`, height: 'auto', background: 'transparent' },
+        overlayStyle: { top: `${area.top}px`, bottom: `${area.bottom}px`, height: 'auto', background: 'transparent' },
       });
       return;
     }
-    loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+    loadingToast = showLoadingToast({ message: title, forbidClick: mask === true, duration: 0 });
   },
   hide(): void {
     loadingToast?.close();
     loadingToast = null;
+    loadingOwner = null;
   },
   get visible(): boolean {
     return loadingToast !== null;

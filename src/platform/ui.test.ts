@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { bindLoadingToPages, loading, type LoadingPages } from './ui';
+
+/** A stack of open page ids, the top last, standing in for the router's page tracker. */
+function fakePages(open: number[]) {
+  const listeners: (() => void)[] = [];
+  const tracker: LoadingPages = {
+    current: () => open.at(-1) ?? null,
+    isOpen: (page) => open.includes(page),
+    onChange: (listener) => void listeners.push(listener),
+    contentArea: () => ({ top: 44, bottom: 50 }),
+  };
+  return {
+    tracker,
+    close(page: number) {
+      open.splice(open.indexOf(page), 1);
+      listeners.forEach((listener) => listener());
+    },
+    open(page: number) {
+      open.push(page);
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+const overlay = () => document.querySelector<HTMLElement>('.van-overlay');
+
+afterEach(() => loading.hide());
+
+describe('the loading text of a page', () => {
+  it('goes when the page that put it up is closed, even if its code never hides it', async () => {
+    const pages = fakePages([1, 2]);
+    bindLoadingToPages(pages.tracker);
+    loading.show('加载中...');
+    expect(loading.visible).toBe(true);
+
+    pages.close(2);
+    expect(loading.visible).toBe(false);
+  });
+
+  it('stays while its page is only covered by another', () => {
+    const pages = fakePages([1]);
+    bindLoadingToPages(pages.tracker);
+    loading.show('加载中...');
+    pages.open(2);
+    expect(loading.visible).toBe(true);
+  });
+
+  it('masks only the band between the title bar and the tab bar', async () => {
+    bindLoadingToPages(fakePages([1]).tracker);
+    loading.show('加载中...', true);
+    await nextTick();
+    await nextTick();
+    expect(overlay()?.style.top).toBe('44px');
+    expect(overlay()?.style.bottom).toBe('50px');
+  });
+});
