@@ -270,7 +270,7 @@ describe('the title bar', () => {
   it('does nothing on share before the bar is there, and opens the search page from its field', async () => {
     await mockServer.next({ module: 'trvl_news', action: 'getById', noReply: 'hang' });
     mountPage(WITH_PAID_VIDEO);
-    expect(() => fireHook(hooks, 'navigationBarButtonTap', { index: 0 })).not.toThrow();
+    expect(() => fireHook(hooks, 'navigationBarButtonTap', { index: 0, type: 'share' })).not.toThrow();
     fireHook(hooks, 'navigationBarSearchInputClicked');
     await settle();
     expect(navigations).toEqual([{ kind: 'navigateTo', url: '/pages_main/pages/search/search' }]);
