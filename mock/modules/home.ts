@@ -7,6 +7,7 @@ import type { HandlerContext, ModuleActions } from '../types';
 import type { MockState } from '../seed';
 import type { SaleAction, SeedBanner } from '../seed/home';
 import type { SeedProduct } from '../seed/types';
+import { homeAdvertisements } from './advertising';
 
 /** Bulletins are published as articles of `newsType` 2; the feed shows the other articles. */
 const BULLETIN = 2;
@@ -40,7 +41,7 @@ export const top: ModuleActions = {
     const articles = onShelf(state, 3).filter((product) => (product as { newsType?: number }).newsType !== BULLETIN);
     return ok([
       state.home.topBanners.map((banner) => bannerRow(banner, serverUrl)),
-      state.home.adBanners.map((banner) => bannerRow(banner, serverUrl)),
+      homeAdvertisements(state).map((banner) => bannerRow(banner, serverUrl)),
       [],
       [],
       onShelf(state, 2).map(summaryRow),

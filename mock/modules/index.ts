@@ -46,6 +46,8 @@ import { trvl_news_detail } from './newsDetail';
 import { trvl_attachment, trvl_attachment_order } from './attachments';
 import { attachmentAdmin, bulletinAdmin, bulletinRemoval, orgStaff, trvl_logo, YxSms } from './backOffice';
 import { managerActions, refunds, sellerOrderDetail, shipping, trvl_orderManager } from './orderManager';
+import { trvl_ad } from './advertising';
+import { businessReport, grant, s_depart } from './reports';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
  * module (one per feature); their actions are merged, and an action served twice is a
@@ -138,6 +140,10 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_order', shipping],
   ['PayManager', refunds],
   ['trvl_line_order', sellerOrderDetail],
+  ['trvl_ad', trvl_ad],
+  ['trvl_manager', businessReport],
+  ['s_depart', s_depart],
+  ['grant', grant],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

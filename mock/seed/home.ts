@@ -1,4 +1,5 @@
 /** What the home tab shows besides the products: banners, advertisements, bulletins, sale listings. */
+import { adPositions, ads } from './ads';
 
 export interface SeedBanner {
   id: number;
@@ -32,11 +33,6 @@ export const topBanners: SeedBanner[] = [
   { id: 4, imgUrl: 'upload/images/banner04.png', link: '', sort: 4 },
 ];
 
-export const adBanners: SeedBanner[] = [
-  { id: 11, imgUrl: 'upload/images/ad01.png', link: 'subsys/trvl/promo/spring-festival.html', sort: 1 },
-  { id: 12, imgUrl: 'upload/images/ad02.png', link: 'subsys/trvl/promo/spring-festival.html', sort: 2 },
-];
-
 export const notices: SeedNotice[] = [
   { id: 1, title: '春节假期（2月10日至2月17日）客服热线照常服务，出游请提前预约', ctime: '2027-01-05 09:00:00' },
   { id: 2, title: '玉龙雪山大索道1月18日至1月22日停运检修，相关线路行程已调整', ctime: '2027-01-08 14:30:00' },
@@ -52,4 +48,5 @@ export const saleListings: SeedSaleListing[] = [
   { action: 'getDJSList', productId: 302, price: '25.80', orderCnt: 73 },
 ];
 
-export const home = { topBanners, adBanners, notices, saleListings };
+// the advertisements are one store: the back office edits what the home tab shows
+export const home = { topBanners, adPositions, ads, notices, saleListings };
