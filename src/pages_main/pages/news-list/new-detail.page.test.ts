@@ -179,15 +179,6 @@ describe('opening an article', () => {
     await vi.waitFor(() => expect(seen.loadingVisible).toBe(false));
     expect(wrapper!.findComponent(BottomNav).exists()).toBe(false);
   });
-
-  it('takes the mask away when the page is closed before its reply', async () => {
-    await mockServer.next({ module: 'trvl_news', action: 'getById', noReply: 'hang' });
-    mountPage(WITH_PAID_VIDEO);
-    await sent('trvl_news', 'getById');
-    expect(seen.loadingVisible).toBe(true);
-    fireHook(hooks, 'unload');
-    expect(seen.loadingVisible).toBe(false);
-  });
 });
 
 describe('the share-lock', () => {

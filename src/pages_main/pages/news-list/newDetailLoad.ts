@@ -5,7 +5,6 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { common } from '@/common';
-import { onUnload } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { loading, toast } from '@/platform/ui';
 import { useStore } from '@/store';
@@ -53,7 +52,7 @@ export function useNewDetail(productId: () => string) {
   }
 
   function releaseMask(): void {
-    pending = Math.max(0, pending - 1);
+    pending -= 1;
     if (pending === 0) loading.hide();
   }
 
@@ -95,14 +94,6 @@ export function useNewDetail(productId: () => string) {
   function setRepayShowList(list: ThreadRecord[]): void {
     repayShowList.value = list;
   }
-
-  // the reply of a closed page never comes back to it: its mask must not stay over the next page
-  onUnload(() => {
-    if (pending > 0) {
-      pending = 0;
-      loading.hide();
-    }
-  });
 
   return { goodsDetail, article, pictures, commentList, commentNum, repayShowList, byParams, qrVal, getDetail, getCommentList, resetPrms, setRepayShowList };
 }
