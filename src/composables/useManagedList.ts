@@ -1,0 +1,60 @@
+import { onBeforeUnmount } from 'vue';
+import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/router';
+import { events } from '@/platform/events';
+import { toast } from '@/platform/ui';
+import { usePaginator, type PageQuery, type PageResult } from './usePaginator';
+
+/** The pull-down indicator ends this long after the pull, whether or not the page came. */
+export const PULL_DOWN_MS = 500;
+/** A removed row stays on screen this long under its toast. */
+export const REMOVAL_DELAY_MS = 1000;
+
+export interface ManagedListOptions<T> {
+  limit: number;
+  load: (query: PageQuery) => Promise<PageResult<T> | null>;
+}
+
+/**
+ * A back-office list of the page: pages by row offset, the next one at the bottom or
+ * "没有更多了" at the end, a pull-down that starts again, and `refreshData` (a save elsewhere)
+ * that starts again at the first page and only the first page.
+ */
+export function useManagedList<T>(options: ManagedListOptions<T>) {
+  const paginator = usePaginator<T>(options);
+
+  function restart(): Promise<boolean> {
+    paginator.reset();
+    return paginator.loadNext();
+  }
+
+  const onRefreshData = () => void restart();
+
+  onLoad(() => {
+    events.$on('refreshData', onRefreshData);
+    void paginator.loadNext();
+  });
+  onBeforeUnmount(() => events.$off('refreshData', onRefreshData));
+
+  onReachBottom(() => {
+    const state = paginator.state.value;
+    if (state === 'done') toast('没有更多了');
+    else if (state !== 'loading') void paginator.loadNext();
+  });
+
+  onPullDownRefresh(() => {
+    void restart();
+    setTimeout(() => {
+      stopPullDownRefresh();
+      toast('刷新成功');
+    }, PULL_DOWN_MS);
+  });
+
+  /** Takes a removed row off the screen, after its toast had its moment. */
+  function dropLater(row: T): void {
+    setTimeout(() => {
+      paginator.items.value = paginator.items.value.filter((item) => item !== row);
+    }, REMOVAL_DELAY_MS);
+  }
+
+  return { rows: paginator.items, state: paginator.state, restart, dropLater };
+}
