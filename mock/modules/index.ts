@@ -44,6 +44,8 @@ import { trvl_activity } from './activity';
 import { trvl_video_detail, trvl_video_order } from './videoDetail';
 import { trvl_news_detail } from './newsDetail';
 import { trvl_attachment, trvl_attachment_order } from './attachments';
+import { trvl_points_publish_rule, trvl_points_rule } from './pointsRules';
+import { pointsReward, rewardUsers } from './pointsReward';
 import { attachmentAdmin, bulletinAdmin, bulletinRemoval, orgStaff, trvl_logo, YxSms } from './backOffice';
 import { managerActions, refunds, sellerOrderDetail, shipping, trvl_orderManager } from './orderManager';
 import { trvl_ad } from './advertising';
@@ -129,6 +131,10 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_news', trvl_news_detail],
   ['trvl_attachment', trvl_attachment],
   ['trvl_attachment_order', trvl_attachment_order],
+  ['trvl_points_rule', trvl_points_rule],
+  ['trvl_points_publish_rule', trvl_points_publish_rule],
+  ['s_user', rewardUsers],
+  ['trvl_points_details', pointsReward],
   ['s_user', orgStaff],
   ['trvl_logo', trvl_logo],
   ['trvl_products', bulletinAdmin],

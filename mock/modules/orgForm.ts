@@ -26,6 +26,11 @@ export const DEPOSIT_ORDER_NAME = '机构保证金';
 type RegisteredOrg = SeedOrg & { orgType?: number };
 
 const FORM_TEXT_FIELDS = ['companyName', 'url', 'companyPhone', 'address', 'regionId', 'productType', 'marketAreaId', ...LICENCE_FIELDS] as const;
+/** Written by the profile's edit page only: a blank record keeps the organisation's own region. */
+const EDIT_TEXT_FIELDS = ['region', 'memo'] as const;
+const NOT_SET = '0';
+const PAID_DEPOSIT = 1;
+const UNPAID_DEPOSIT = 0;
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
@@ -71,6 +76,40 @@ function orgTypeOf(state: MockState, org: RegisteredOrg, prms: Prms): number {
   return saved !== undefined && saved !== '' ? saved : (org.orgType ?? NaN);
 }
 
+/**
+ * The deposit as the profile reads it: paid once one of the organisation's deposit orders is
+ * paid (or, for an organisation approved before this run, as its record says), unpaid otherwise.
+ */
+function depositState(state: MockState, org: RegisteredOrg, info: SeedOrgInfo | undefined) {
+  const paid = state.orders.find(
+    (order) => order.orderType === DEPOSIT_ORDER && order.orgId === org.id && order.orderState !== TO_PAY && order.orderState !== CANCELLED,
+  );
+  if (paid) return { orgDepositStatus: PAID_DEPOSIT, payDeposit: paid.orderAmount };
+  if (info?.payDeposit) return { orgDepositStatus: PAID_DEPOSIT, payDeposit: info.payDeposit };
+  return { orgDepositStatus: UNPAID_DEPOSIT, payDeposit: '0.00' };
+}
+
+/** What the organisation's own staff read: the saved form over the organisation, with audit, level and deposit. */
+function ownRecord(state: MockState, org: RegisteredOrg) {
+  const info = infoOf(state, org.id);
+  return {
+    ...org,
+    companyName: '',
+    url: '',
+    companyPhone: '',
+    memo: '',
+    ...info,
+    id: org.id,
+    orgType: info?.orgType !== undefined && info.orgType !== '' ? info.orgType : (org.orgType ?? ''),
+    status: info?.status ?? NOT_SET,
+    orgLevel: info?.orgLevel ?? 0,
+    region: info?.region ?? org.region,
+    regionId: info?.regionId || org.regionId,
+    address: info?.address || org.address,
+    ...depositState(state, org, info),
+  };
+}
+
 function now(): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   const d = new Date();
@@ -85,7 +124,7 @@ export const orgForm: ModuleActions = {
       const org = ctx.state.orgs.find((candidate) => candidate.id === id);
       if (!org) return oneRow(null);
       const own = user.orgId !== '' && Number(user.orgId) === org.id;
-      return oneRow(own ? { ...org, ...infoOf(ctx.state, org.id), id: org.id } : org);
+      return oneRow(own ? ownRecord(ctx.state, org) : org);
     });
   },
 
@@ -108,6 +147,9 @@ export const orgForm: ModuleActions = {
         ctx.state.orgInfo.push(info);
       }
       for (const field of FORM_TEXT_FIELDS) {
+        if (field in prms) info[field] = text(prms[field]);
+      }
+      for (const field of EDIT_TEXT_FIELDS) {
         if (field in prms) info[field] = text(prms[field]);
       }
       const type = intParam(prms.orgType, NaN);

@@ -24,8 +24,15 @@ export interface SeedOrgInfo extends Record<LicenceField, string> {
   orgType: number | '';
   /** Region ids of the sales area applied for. */
   marketAreaId: string;
-  /** "4" while the record awaits review, "1" once approved. */
+  /** "4" while the record awaits review, "1" once approved, "2" when refused. */
   status: string;
+  /** Region text as the edit page last named it; the organisation's own region until then. */
+  region?: string;
+  memo?: string;
+  /** 0 ordinary, 1 senior. */
+  orgLevel?: number;
+  /** The deposit an organisation approved before this run paid, which no order records. */
+  payDeposit?: string;
 }
 
 export const orgInfo: SeedOrgInfo[] = [
@@ -40,6 +47,9 @@ export const orgInfo: SeedOrgInfo[] = [
     orgType: 1,
     marketAreaId: '',
     status: '1',
+    memo: '总部直营，全年无休',
+    orgLevel: 1,
+    payDeposit: '5000.00',
     businessLicense: 'upload/images/org01.png',
     urlLicense: '',
     industryLicense: '',

@@ -1,0 +1,38 @@
+import { computed, ref } from 'vue';
+import { navigateTo } from '@/platform/router';
+import { getOrg } from './orgApi';
+import { canEdit, depositUnpaid, editPageUrl, levelText, paidDepositText, statusText, type OrganizationRecord } from './orgRecord';
+import { payDeposit } from './depositOrder';
+
+/** The organisation's record as last loaded; a reply without one keeps what is shown. */
+export function useOrgRecord() {
+  const orgId = ref('');
+  const record = ref<OrganizationRecord>({});
+  const loaded = ref(false);
+
+  async function load(): Promise<void> {
+    const row = await getOrg(orgId.value);
+    if (row) record.value = row;
+    loaded.value = true;
+  }
+
+  return { orgId, record, loaded, load };
+}
+
+export function useOrgProfile() {
+  const { orgId, record, loaded, load } = useOrgRecord();
+  const view = computed(() => ({
+    level: levelText(record.value.orgLevel),
+    status: statusText(record.value.status),
+    editable: canEdit(record.value.status),
+    unpaid: depositUnpaid(record.value.orgDepositStatus),
+    paidText: paidDepositText(record.value.payDeposit),
+  }));
+
+  function openEdit(): void {
+    void navigateTo({ url: editPageUrl(orgId.value) }).catch((error) => console.error('[organization] edit', error));
+  }
+
+  return { orgId, record, loaded, load, view, openEdit, payOrder: () => payDeposit(record.value) };
+}
+
