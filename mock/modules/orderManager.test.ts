@@ -16,7 +16,7 @@ const actions = { ...orderDetails, ...orderReturns, ...managerActions, ...refund
 // 周明远 (1002) runs org 101; 林晓雨 (1001) buys from it
 function call(action: keyof typeof actions, prms: Prms, userId = 1002): MockReply {
   const user = state.users.find((candidate) => candidate.id === userId)!;
-  const ctx: HandlerContext = { state, envelope: { module: 'x', action, prms }, user, serverUrl: 'http://127.0.0.1/server/' };
+  const ctx: HandlerContext = { state, envelope: { module: 'x', action: String(action), prms }, user, serverUrl: 'http://127.0.0.1/server/' };
   return actions[action](prms, ctx) as MockReply;
 }
 
