@@ -325,3 +325,20 @@ describe('the share-lock of the description', () => {
     expect(has('share-lock')).toBe(false);
   });
 });
+
+describe('the background music', () => {
+  it('pauses when the page is covered, so it does not play on over the sign-up form', async () => {
+    const paused = vi.fn();
+    const MusicStub = defineComponent({
+      name: 'VarnokeAudio',
+      setup(_props, { expose }) {
+        expose({ ting: paused });
+        return () => h('div', { 'data-test': 'music-stub' });
+      },
+    });
+    await openActivity('602', { VarnokeAudio: MusicStub });
+    expect(has('music-stub')).toBe(true);
+    fireHook(hooks, 'hide');
+    expect(paused).toHaveBeenCalledTimes(1);
+  });
+});
