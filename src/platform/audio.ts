@@ -104,4 +104,130 @@ export function createAudioPlayer(): AudioPlayer {
   };
 }
 
-export const audio = { createAudioPlayer };
+export interface RecorderStartOptions {
+  /** The file kind asked for; the web records what the browser can write (webm/opus in Chromium). */
+  format?: 'mp3' | 'aac' | 'wav';
+  /** Longest recording in ms; the recorder stops by itself after it (60 s unless told). */
+  duration?: number;
+}
+
+export interface RecordingResult {
+  /** A blob: URL whose fragment carries the file's name, like a picked file's path. */
+  tempFilePath: string;
+  file: File;
+  /** Milliseconds recorded. */
+  duration: number;
+}
+
+/**
+ * One recorder per use, the way the phone's recorder manager works: `start`, `stop`, and the
+ * result in the stop event. A recording that cannot start or comes out empty reports an error.
+ */
+export interface AudioRecorder {
+  start(options?: RecorderStartOptions): void;
+  stop(): void;
+  onStart(listener: () => void): void;
+  onStop(listener: (result: RecordingResult) => void): void;
+  onError(listener: (message: string) => void): void;
+}
+
+const DEFAULT_RECORDING_MS = 60_000;
+// in the order they are tried: an mp3 where a browser writes one, else what it can
+const RECORDING_TYPES: [mime: string, suffix: string][] = [
+  ['audio/mpeg', 'mp3'],
+  ['audio/webm;codecs=opus', 'webm'],
+  ['audio/webm', 'webm'],
+  ['audio/mp4', 'm4a'],
+  ['audio/ogg;codecs=opus', 'ogg'],
+];
+
+function recordingType(): [mime: string, suffix: string] | null {
+  if (typeof MediaRecorder === 'undefined') return null;
+  return RECORDING_TYPES.find(([mime]) => MediaRecorder.isTypeSupported(mime)) ?? null;
+}
+
+export function createRecorder(): AudioRecorder {
+  const startListeners: (() => void)[] = [];
+  const stopListeners: ((result: RecordingResult) => void)[] = [];
+  const errorListeners: ((message: string) => void)[] = [];
+  let recorder: MediaRecorder | null = null;
+  let stream: MediaStream | null = null;
+  let limitTimer: ReturnType<typeof setTimeout> | null = null;
+  /** `stop` came while the microphone was still being opened. */
+  let stopAsked = false;
+  let busy = false;
+
+  const fail = (message: string) => {
+    busy = false;
+    for (const listener of [...errorListeners]) listener(message);
+  };
+
+  const release = () => {
+    if (limitTimer !== null) clearTimeout(limitTimer);
+    limitTimer = null;
+    for (const track of stream?.getTracks() ?? []) track.stop();
+    stream = null;
+    recorder = null;
+  };
+
+  async function begin(options: RecorderStartOptions): Promise<void> {
+    const type = recordingType();
+    if (!type || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+      fail('recording is not supported');
+      return;
+    }
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    } catch {
+      fail('no microphone');
+      return;
+    }
+    const [mime, suffix] = type;
+    const chunks: Blob[] = [];
+    const started = Date.now();
+    const current = new MediaRecorder(stream, { mimeType: mime });
+    recorder = current;
+    current.ondataavailable = (event) => {
+      if (event.data.size > 0) chunks.push(event.data);
+    };
+    current.onerror = () => {
+      release();
+      fail('recording failed');
+    };
+    current.onstop = () => {
+      const duration = Date.now() - started;
+      release();
+      busy = false;
+      if (chunks.length === 0) {
+        fail('nothing was recorded');
+        return;
+      }
+      const file = new File(chunks, `voice-${started}.${suffix}`, { type: mime.split(';')[0] });
+      const tempFilePath = `${URL.createObjectURL(file)}#/${file.name}`;
+      for (const listener of [...stopListeners]) listener({ tempFilePath, file, duration });
+    };
+    current.start();
+    for (const listener of [...startListeners]) listener();
+    limitTimer = setTimeout(() => current.state !== 'inactive' && current.stop(), options.duration ?? DEFAULT_RECORDING_MS);
+    if (stopAsked) current.stop();
+  }
+
+  return {
+    start(options = {}) {
+      if (busy) return;
+      busy = true;
+      stopAsked = false;
+      void begin(options);
+    },
+    stop() {
+      if (!busy) return;
+      if (recorder && recorder.state !== 'inactive') recorder.stop();
+      else stopAsked = true;
+    },
+    onStart: (listener) => void startListeners.push(listener),
+    onStop: (listener) => void stopListeners.push(listener),
+    onError: (listener) => void errorListeners.push(listener),
+  };
+}
+
+export const audio = { createAudioPlayer, createRecorder };
