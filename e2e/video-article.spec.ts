@@ -121,6 +121,28 @@ test('a reader watches the free preview of a paid video in an article, is asked 
   expect(await mockLog(page, 'trvl_attachment_order', 'checkPay')).toHaveLength(2);
 });
 
+test('the texts of both pages are cleared of handlers before they show', async ({ page }) => {
+  const HOSTILE = `<p>介绍</p><img src="x.png" onerror="window.__ran = 1" width="900"><video src="v.mp4" height="600" onplay="window.__ran = 2"></video>`;
+  await signIn(page);
+  await page.request.post('/__mock/next', {
+    data: { module: 'trvl_video', action: 'getById', code: 0, data: [[{ title: '测试视频', dhdgPrice: '1.00', buyStatus: 0, video: '', content: HOSTILE }]] },
+  });
+  await open(page, `${VIDEO_ROUTE}?id=502`);
+  const introduction = page.locator(`[data-route="${VIDEO_ROUTE}"]`).getByTestId('video-introduction');
+  await expect(introduction).toContainText('介绍');
+  expect(await introduction.evaluate((box) => box.querySelectorAll('[onerror], [onplay]').length)).toBe(0);
+  await expect(introduction.locator('img')).not.toHaveAttribute('width', /./);
+  await expect(introduction.locator('video')).toHaveAttribute('style', 'width:100%;display:block;margin:0 auto;');
+
+  await page.request.post('/__mock/next', {
+    data: { module: 'trvl_news', action: 'getById', code: 0, data: [[{ productId: 401, productType: 3, title: '测试文章', content: HOSTILE }], [], [{ count: 0 }]] },
+  });
+  await page.evaluate((target) => (window as any).__app.router.navigateTo({ url: target }), `${ARTICLE_ROUTE}?id=401`);
+  const content = page.locator(`[data-route="${ARTICLE_ROUTE}"]`).getByTestId('article-content');
+  await expect(content).toContainText('介绍');
+  expect(await content.evaluate((box) => box.querySelectorAll('[onerror], [onplay]').length)).toBe(0);
+});
+
 test.describe('every product kind opens its detail page', () => {
   // what each detail screen shows once loaded, so that no bare page passes; the short-video
   // player is a native screen of its own, and for videos only the route is checked
@@ -170,6 +192,44 @@ test.describe('every product kind opens its detail page', () => {
         await expect(visiblePage(page).locator(shows)).toBeVisible();
         await expect(visiblePage(page).locator('.bare-page')).toHaveCount(0);
       }
+    });
+  }
+
+  const LAUNCHED = [
+    { id: 201, route: '/pages_main/pages/lines-detail/lines-detail', shows: '[data-test="line-title"]' },
+    { id: 301, route: '/pages_main/pages/goods-detail/goods-detail', shows: '[data-test="goods-title"]' },
+    { id: 401, route: ARTICLE_ROUTE, shows: '[data-test="article-title"]' },
+    { id: 601, route: '/pages_main/pages/activity/activityInfo', shows: '[data-test="activity-title"]' },
+  ];
+
+  for (const { id, route, shows } of LAUNCHED) {
+    test(`from a launch argument: product ${id}`, async ({ page }) => {
+      await signIn(page);
+      await page.goto(`/?launch=${id}`);
+      await expect(visiblePage(page)).toHaveAttribute('data-route', route);
+      expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(new RegExp(`${route}\\?id=${id}$`));
+      await expect(visiblePage(page).locator(shows)).toBeVisible();
+    });
+  }
+
+  const FAVOURITES = [
+    { tab: '线路', card: 'line-card', route: '/pages_main/pages/lines-detail/lines-detail', shows: '[data-test="line-title"]' },
+    { tab: '商品', card: 'goods-list-card', route: '/pages_main/pages/goods-detail/goods-detail', shows: '[data-test="goods-title"]' },
+    { tab: '综合信息', card: 'news-column-card', route: ARTICLE_ROUTE, shows: '[data-test="article-title"]' },
+  ];
+
+  for (const { tab, card, route, shows } of FAVOURITES) {
+    test(`from the favourites: ${tab}`, async ({ page }) => {
+      await signIn(page);
+      await open(page, '/pages/center/collect');
+      const favourites = page.locator('[data-route="/pages/center/collect"]');
+      await favourites.getByRole('tab', { name: tab }).click();
+      const row = favourites.getByTestId(card).first();
+      await expect(row).toBeVisible();
+      await row.click();
+      await expect(visiblePage(page)).toHaveAttribute('data-route', route);
+      expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(new RegExp(`${route}\\?id=\\d+$`));
+      await expect(visiblePage(page).locator(shows)).toBeVisible();
     });
   }
 });
