@@ -10,6 +10,7 @@ import type { SeedAttachment } from '../seed/contentDetails';
 import { blankOrder, createOrderNumber, nextOrderRowId, type SeedOrder } from '../seed/orders';
 import type { SeedUser } from '../seed/types';
 import type { ModuleActions } from '../types';
+import { addressOf } from './backOffice';
 import { centsOf } from './lineOrder';
 import { orderRow } from './payment';
 import { PAID_ORDER_STATES } from './videoDetail';

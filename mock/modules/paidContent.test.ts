@@ -68,6 +68,9 @@ describe('the paid attachment', () => {
       source: `${SERVER}upload/video/att801_v.mp4`,
     });
     expect(call(trvl_attachment, 'getById', { id: '9' }).data).toEqual([[]]);
+    // one made in the attachment editor holds its uploaded addresses already
+    state.attachments.push({ ...state.attachments[0], id: 802, img: 'https://oss.example.com/a_v.mp4?x-oss-process=video/snapshot,t_0,f_jpg', source: 'https://oss.example.com/a_v.mp4' });
+    expect(firstRow(call(trvl_attachment, 'getById', { id: '802' }))).toMatchObject({ source: 'https://oss.example.com/a_v.mp4' });
   });
 
   it('is unpaid until its order is paid, and is sold at its own price only', () => {
