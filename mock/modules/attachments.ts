@@ -14,7 +14,6 @@ import { addressOf } from './backOffice';
 import { centsOf } from './lineOrder';
 import { orderRow } from './payment';
 import { PAID_ORDER_STATES } from './videoDetail';
-import { addressOf } from './backOffice';
 
 export const ATTACHMENT_PRICE_CHANGED = '订单金额与附件价格不符，请刷新后重试';
 
