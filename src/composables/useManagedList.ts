@@ -1,5 +1,5 @@
 import { onBeforeUnmount } from 'vue';
-import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/router';
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/router';
 import { events } from '@/platform/events';
 import { toast } from '@/platform/ui';
 import { usePaginator, type PageQuery, type PageResult } from './usePaginator';
@@ -27,7 +27,23 @@ export function useManagedList<T>(options: ManagedListOptions<T>) {
     return paginator.loadNext();
   }
 
-  const onRefreshData = () => void restart();
+  // A save sends `refreshData` from the page above this one; a call made while that page is
+  // on top goes with it when it closes, so a hidden list starts again once it is shown.
+  let shown = false;
+  let stale = false;
+  const onRefreshData = () => {
+    if (shown) void restart();
+    else stale = true;
+  };
+  onShow(() => {
+    shown = true;
+    if (!stale) return;
+    stale = false;
+    void restart();
+  });
+  onHide(() => {
+    shown = false;
+  });
 
   onLoad(() => {
     events.$on('refreshData', onRefreshData);
