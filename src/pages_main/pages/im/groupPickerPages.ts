@@ -1,0 +1,73 @@
+import { computed, ref } from 'vue';
+import { dataRows } from '@/common/replies';
+import type { EventChannel } from '@/platform/router';
+import { toast } from '@/platform/ui';
+import type { FriendRow, GroupMemberRow } from '@/services/im/imApi';
+import { idSet, memberItems, pickedIds, togglePick, type MemberItem, type PickedMap } from './groupPickers';
+import { withMaskedLoading } from './components/social/maskedCall';
+import { queryText, resultSet, socialDeps, type SocialDeps } from './components/social/socialDeps';
+
+/** The picked ids go to the opener as `picked`; the opener closes the picker once it has acted on them. */
+function usePicks(channel: () => EventChannel | null) {
+  const picked = ref<PickedMap>({});
+  const disabledSet = ref<Set<string>>(new Set());
+  const ids = computed(() => pickedIds(picked.value));
+
+  function toggle(id: unknown): void {
+    picked.value = togglePick(picked.value, id, disabledSet.value);
+  }
+
+  function confirm(): void {
+    if (ids.value.length === 0) return;
+    channel()?.emit('picked', ids.value);
+  }
+
+  return { picked, disabledSet, ids, toggle, confirm };
+}
+
+export function useFriendPicker(channel: () => EventChannel | null, deps: SocialDeps = socialDeps) {
+  const title = ref('选择好友');
+  const friends = ref<FriendRow[]>([]);
+  const picks = usePicks(channel);
+
+  async function load(query: Record<string, unknown>): Promise<void> {
+    const given = queryText(query.title);
+    if (given) title.value = given;
+    picks.disabledSet.value = idSet(query.disabled);
+    try {
+      friends.value = dataRows<FriendRow>((await deps.api.apiGetFriendList(deps.common)).data);
+    } catch {
+      // the list stays empty
+    }
+  }
+
+  return { title, friends, ...picks, load };
+}
+
+export function useKickPicker(channel: () => EventChannel | null, deps: SocialDeps = socialDeps) {
+  const groupId = ref('');
+  const members = ref<MemberItem[]>([]);
+  const picks = usePicks(channel);
+
+  async function loadMembers(): Promise<void> {
+    if (!groupId.value) return;
+    await withMaskedLoading('加载中...', async () => {
+      try {
+        const reply = await deps.api.apiGetGroupMember(deps.common, groupId.value);
+        members.value = memberItems(resultSet<GroupMemberRow>(reply.data, 0));
+        picks.picked.value = {};
+      } catch {
+        toast('加载失败');
+      }
+    });
+  }
+
+  async function load(query: Record<string, unknown>): Promise<void> {
+    groupId.value = queryText(query.groupId).trim();
+    const owner = queryText(query.ownerUid).trim();
+    picks.disabledSet.value = owner ? new Set([owner]) : new Set();
+    await loadMembers();
+  }
+
+  return { groupId, members, ...picks, load };
+}
