@@ -371,7 +371,7 @@ describe('the long press menu', () => {
     expect(toasts()).toContain('已将内容复制到剪切板');
   });
 
-  it('deletes the viewer’s own comment only after asking', async () => {
+  it('deletes the viewer’s own comment at once, without asking', async () => {
     const bar = await openBar();
     bar.openBottomPop();
     await settle();
@@ -379,19 +379,37 @@ describe('the long press menu', () => {
     const text = () => wrapper!.get(`[data-test="comments-list"] [data-test="comment-${own.id}"] [data-test="comment-text"]`);
 
     answerSheets(1);
-    answerModals(false);
     await longPress(text());
     expect(seen.sheets.at(-1)?.itemList).toEqual(['复制', '删除']);
-    expect(seen.modals).toHaveLength(1);
-    expect(await sentTo('trvl_comment', 'delete')).toHaveLength(0);
-
-    answerSheets(1);
-    answerModals(true);
-    await longPress(text());
+    expect(seen.modals).toHaveLength(0);
     const [removal] = await sentCount('trvl_comment', 'delete', 1);
     expect(removal.prms).toMatchObject({ ids: own.id });
     await vi.waitFor(() => expect(toasts()).toContain('删除成功'));
     await vi.waitFor(() => expect(wrapper!.vm.commentList.some((item: CommentItem) => item.id === own.id)).toBe(false));
+  });
+});
+
+describe('refusals of marks, deletes and thread loads', () => {
+  it('shows no server message for a refused like or thread load, only the bar’s own toast', async () => {
+    const bar = await openBar();
+    await mockServer.next({ module: 'trvl_collect', action: 'add', code: 1, msg: '点赞失败了' });
+    await find('comment-preview').get('[data-test="comment-like"]').trigger('click');
+    await sentCount('trvl_collect', 'add', 1);
+    await mockServer.next({ module: 'trvl_comment_reply', action: 'getList', code: 1, msg: '读取失败了' });
+    bar.openBottomPop();
+    await settle();
+    wrapper!.get('[data-test="comments-list"] [data-test="comment-5021"]').element.parentElement!.querySelector<HTMLElement>('[data-test="thread-expand"]')!.click();
+    await vi.waitFor(() => expect(toasts()).toContain('加载失败'));
+    expect(toasts()).not.toContain('点赞失败了');
+    expect(toasts()).not.toContain('读取失败了');
+  });
+
+  it('opens the login page when a like is answered with a sign-out code', async () => {
+    await openBar();
+    await mockServer.next({ module: 'trvl_collect', action: 'add', code: 7, msg: '请登录' });
+    await find('comment-preview').get('[data-test="comment-like"]').trigger('click');
+    await vi.waitFor(() => expect(navigations.some((entry) => entry.url.includes('login'))).toBe(true));
+    expect(toasts()).not.toContain('网络异常，请稍后重试');
   });
 });
 

@@ -1,11 +1,12 @@
 /**
- * Server calls of the interaction bar. Writes, marks, deletes and thread loads go through the
- * promise channel, so that each of them settles: a refused call has had its message shown by
- * the channel, and a call without any reply comes back as such, never as a wait without end.
- * The share counters are sent and forgotten.
+ * Server calls of the interaction bar. The composer's writes go through the promise channel,
+ * which shows a refusal's message; marks, deletes and thread loads go through the callback
+ * channel, which shows none. Each call settles: a call without any reply comes back as such,
+ * never as a wait without end. The share counters are sent and forgotten.
  */
 import { http } from '@/common/http.interceptor';
 import { request } from '@/common/request';
+import { storedToken } from '@/common/session';
 import type { ServerReply } from '@/common/types';
 import type { CommentWrite } from './composer';
 import type { MarkRequest } from './toggles';
@@ -28,6 +29,21 @@ async function call(module: string, action: string, prms: Record<string, unknown
   }
 }
 
+function callback(module: string, action: string, prms: Record<string, unknown>): Promise<CallOutcome> {
+  return new Promise((resolve) => {
+    request(
+      { module, action, prms },
+      (reply) => {
+        // some actions send the code as text
+        if (isReply(reply) && Number(reply.code) === 0 && String(reply.code).trim() !== '') resolve({ ok: true, data: reply.data });
+        else resolve({ ok: false, answered: true });
+      },
+      // a sign-out has opened the login page and needs no toast of a lost connection
+      () => resolve({ ok: false, answered: storedToken() === undefined }),
+    );
+  });
+}
+
 export const REPLY_PAGE_LIMIT = 100;
 
 export const barApi = {
@@ -36,16 +52,16 @@ export const barApi = {
   },
   /** A thread's first replies, in the server's order. */
   replyList(commentId: string | number): Promise<CallOutcome> {
-    return call('trvl_comment_reply', 'getList', { commentId, page: 0, limit: REPLY_PAGE_LIMIT });
+    return callback('trvl_comment_reply', 'getList', { commentId, page: 0, limit: REPLY_PAGE_LIMIT });
   },
   deleteComment(id: string | number): Promise<CallOutcome> {
-    return call('trvl_comment', 'delete', { ids: id });
+    return callback('trvl_comment', 'delete', { ids: id });
   },
   deleteReply(id: string | number): Promise<CallOutcome> {
-    return call('trvl_comment_reply', 'delete', { ids: id });
+    return callback('trvl_comment_reply', 'delete', { ids: id });
   },
   mark(request: MarkRequest): Promise<CallOutcome> {
-    return call('trvl_collect', request.action, { ...request.prms });
+    return callback('trvl_collect', request.action, { ...request.prms });
   },
   /** A friend share raises the product's share count, whatever the product's kind. */
   raiseShareCount(productId: unknown): void {
