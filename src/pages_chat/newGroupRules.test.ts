@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { pinyin } from 'pinyin-pro';
 import { createdGroupId, initialOf, planGroup, readPeople, sectionsOf, type OrgPerson } from './newGroupRules';
+import { loadPinyinInitial } from './useNewGroup';
 
-const pinyinInitial = (character: string) => pinyin(character, { pattern: 'first', toneType: 'none' });
+const pinyinInitial = await loadPinyinInitial();
 const person = (id: number, nickname: string): OrgPerson => ({ id, nickname, avatar: '' });
 
 describe('the letter a person is listed under', () => {
@@ -11,6 +11,9 @@ describe('the letter a person is listed under', () => {
     ['a lower-case Latin name', 'bruce', 'B'],
     ['a Chinese name by its pinyin initial', '王建国', 'W'],
     ['another Chinese name', '丁香', 'D'],
+    // read as surnames, not by the characters' everyday sounds
+    ['a surname with two readings', '曾小贤', 'Z'],
+    ['another such surname', '单田芳', 'S'],
     ['a name led by a digit', '3号车导游', '#'],
     ['a name led by a sign', '@前台', '#'],
     ['a name led by blanks', '  白露', 'B'],

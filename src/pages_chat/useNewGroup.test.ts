@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { pinyin } from 'pinyin-pro';
 import { config } from '@/config';
 import { storage } from '@/platform/storage';
 import { resetUi, seen } from '@/platform/testing/fakeUi';
@@ -8,13 +7,12 @@ import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer } from '@/platform/testing/mockServer';
 import { kxSocket, type OutgoingFrame } from '@/services/socket';
 import { useStore } from '@/store';
-import { useNewGroup } from './useNewGroup';
+import { loadPinyinInitial, useNewGroup } from './useNewGroup';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
 
 const XIAOYU = { id: 1001, token: '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e', nickname: '林晓雨', photoUrl: 'upload/images/avatar01.png' };
-const initial = async () => (character: string) => pinyin(character, { pattern: 'first', toneType: 'none' });
 
 let sent: OutgoingFrame[];
 let steps: string[];
@@ -40,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 async function pageWith(...names: string[]) {
-  const page = useNewGroup(initial);
+  const page = useNewGroup(loadPinyinInitial);
   await page.load();
   for (const name of names) page.toggle(page.people.value.find((person) => person.nickname === name)!);
   return page;

@@ -18,10 +18,13 @@ import {
   type PeopleSection,
 } from './newGroupRules';
 
-/** The pinyin initial of one character; the library stays in this page's chunk. */
-async function loadPinyinInitial(): Promise<(character: string) => string> {
+/**
+ * The pinyin initial of a name's first character, read as a surname ("曾" is Z, not C); the
+ * library stays in this page's chunk.
+ */
+export async function loadPinyinInitial(): Promise<(character: string) => string> {
   const { pinyin } = await import('pinyin-pro');
-  return (character) => pinyin(character, { pattern: 'first', toneType: 'none' });
+  return (character) => pinyin(character, { pattern: 'first', toneType: 'none', surname: 'head' });
 }
 
 function goBack(): void {

@@ -1,19 +1,17 @@
 import { config } from '@/config';
 import { common as sharedCommon } from '@/common';
-import { LOGIN_ROUTE } from '@/common/session';
-import type { UserInfo } from '@/common/types';
 import { storage } from '@/platform/storage';
 import { connectSocket, type ConnectSocketOptions, type SocketTask } from '@/platform/socket';
 import { events } from '@/platform/events';
-import { modal } from '@/platform/ui';
-import { getCurrentPages, reLaunch } from '@/platform/router';
+import { getCurrentPages } from '@/platform/router';
 import { useStore } from '@/store';
 import { createBackoff, type Backoff } from './backoff';
-import { getGroupUser, getInfoForChat, type RequestChannel } from './chatCalls';
+import { refreshConversation, type RequestChannel } from './chatCalls';
+import { kickoutCleanup, KICKOUT_TEXT } from './kickout';
+import { hasLogin, idOf, storedUser, textOf, tokenOf, type StoredUser } from './storedSession';
 import {
   appendMessage,
   getLastMsg,
-  groupAvatarText,
   readChatMessage,
   readConversationList,
   readMessageList,
@@ -52,36 +50,11 @@ export interface KxSocketOptions {
   connect?: (options: ConnectSocketOptions) => SocketTask | null;
 }
 
-type StoredUser = Partial<UserInfo>;
-
-export const KICKOUT_TEXT = '账号已在其他设备登录';
-/** The login page replaces the stack this long after the kick-out dialog is confirmed. */
-export const KICKOUT_RELAUNCH_MS = 200;
+export { KICKOUT_TEXT };
 /** Frames that wait for the connection when there is none; keep-alive answers never do. */
 const WAITING_TYPES = new Set(['say', 'sayToGroup', 'joinGroup']);
 /** Frames that may wait at once; beyond that a send is refused rather than piled up. */
 export const OUTBOX_LIMIT = 100;
-
-function storedUser(): StoredUser {
-  const user = storage.get<StoredUser>('userInfo');
-  return user && typeof user === 'object' ? user : {};
-}
-
-function hasLogin(): boolean {
-  return Boolean(storage.get('hasLogin'));
-}
-
-function idOf(user: StoredUser): string {
-  return user.id === undefined || user.id === null ? '' : String(user.id);
-}
-
-function tokenOf(user: StoredUser): string {
-  return typeof user.token === 'string' ? user.token : '';
-}
-
-function textOf(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
-}
 
 /**
  * The presence socket and the older chat it carries. One object for the whole run: it keeps
@@ -388,23 +361,10 @@ export class KxSocket {
 
   private refreshEntry(entry: LegacyConversation, group: boolean): void {
     const listAtAsk = this.store?.chatList;
-    const stillListed = () => this.store?.chatList === listAtAsk && this.conversations().includes(entry);
-    if (group) {
-      getGroupUser(this.common.request, entry.id, (members) => {
-        if (members.length === 0 || !stillListed()) return;
-        entry.nickname = textOf(members[0].nickname, entry.nickname);
-        entry.avatar = groupAvatarText(
-          members.map((member) => member.avatar),
-          this.common.serverUrl,
-        );
-        this.storeConversations();
-      });
-      return;
-    }
-    getInfoForChat(this.common.request, entry.id, (person) => {
-      if (!person || !stillListed()) return;
-      entry.nickname = textOf(person.nickname, entry.nickname);
-      entry.avatar = textOf(person.avatar, entry.avatar);
+    refreshConversation(this.common, entry, group, (change) => {
+      // a reply for a list no longer shown (another account, a deleted row) changes nothing
+      if (this.store?.chatList !== listAtAsk || !this.conversations().includes(entry)) return;
+      Object.assign(entry, change);
       this.storeConversations();
     });
   }
@@ -500,16 +460,7 @@ export class KxSocket {
   }
 
   private kickoutCleanup(): void {
-    const user = storage.get('userInfo');
-    if (!user || typeof user !== 'object') return;
-    storage.remove('userInfo');
-    this.common.clearPushAlias();
-    void modal({ content: KICKOUT_TEXT, showCancel: false }).then((answer) => {
-      if (!answer.confirm) return;
-      setTimeout(() => {
-        reLaunch({ url: LOGIN_ROUTE }).catch((error: unknown) => console.error('[kxSocket] could not open the login page', error));
-      }, KICKOUT_RELAUNCH_MS);
-    });
+    kickoutCleanup(() => this.common.clearPushAlias());
   }
 }
 
