@@ -12,6 +12,7 @@ import { auth } from './platform/auth';
 import { push } from './platform/push';
 import { installer } from './platform/installer';
 import { payment } from './platform/payment';
+import { recorderStandIn } from './platform/recorder';
 import { rootFontMixin } from './common/rootFont';
 import { installStore, useStore } from './store';
 import { getApp } from './app/appObject';
@@ -40,7 +41,7 @@ app.mount('#app');
 // browser tests and development reach the router without a screen that opens every page
 if (import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1') {
   // the stand-ins of login, push, payment and the installer answer as the demo or the test chooses
-  (window as unknown as { __app: unknown }).__app = { router, common, app: getApp(), auth, push, installer, payment };
+  (window as unknown as { __app: unknown }).__app = { router, common, app: getApp(), auth, push, installer, payment, recorder: recorderStandIn };
 }
 
 void startRouter().then(() => getApp().start());
