@@ -134,3 +134,29 @@ test('a refused comment shows the check’s warning and keeps the text', async (
   await expect(composer.getByTestId('composer-field')).toHaveValue('私下转账更便宜');
   expect(await mockLog(page, 'trvl_comment', 'add')).toHaveLength(0);
 });
+
+test('a customer deletes her own comment from the long press menu at once', async ({ page }) => {
+  await signIn(page);
+  await openLine(page, '202');
+  const line = linePage(page);
+  const composer = line.getByTestId('comment-composer');
+  await line.getByTestId('action-comment-entry').click();
+  await composer.getByTestId('composer-field').fill('写错了，删掉');
+  await composer.getByTestId('composer-send').click();
+  await expect(page.getByText('评论成功')).toBeVisible();
+
+  const mine = line.getByTestId('comment-preview').locator('.comment-thread').first();
+  const text = mine.getByTestId('comment-text').first();
+  await expect(text).toHaveText('写错了，删掉');
+  // a held finger: the press stays down past the long press time
+  await text.dispatchEvent('pointerdown', { clientX: 5, clientY: 5 });
+  await page.waitForTimeout(700);
+  await text.dispatchEvent('pointerup', { clientX: 5, clientY: 5 });
+  await page.locator('.van-action-sheet').getByText('删除', { exact: true }).click();
+
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(page.locator('.van-dialog')).toBeHidden();
+  const [removal] = await mockLog(page, 'trvl_comment', 'delete');
+  expect(removal.prms).toMatchObject({ ids: expect.anything() });
+  await expect(line.getByTestId('comment-preview').getByText('写错了，删掉')).toHaveCount(0);
+});
