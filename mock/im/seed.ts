@@ -52,6 +52,15 @@ function picture(url: string, width: number, height: number): Record<string, unk
   return { type: 2, url, width, height };
 }
 
+// the app's own content types (video 10010, voice 10011); the files are under ../seed/files/upload/
+function video(url: string, cover: string, duration: number): Record<string, unknown> {
+  return { type: 10010, url, cover, duration };
+}
+
+function voice(url: string, duration: number): Record<string, unknown> {
+  return { type: 10011, url, duration };
+}
+
 export const SEED_GROUPS: SeedGroup[] = [
   { bizId: 5001, name: '洱海5日游·12日团', image: 'upload/images/line01.png', owner: 1002, members: [1002, 1001, 1004], allowAddFriend: 1 },
   { bizId: 5002, name: '滇西北户外俱乐部', image: 'upload/images/org02.png', owner: 1003, members: [1003, 1001, 1004], allowAddFriend: 0 },
@@ -85,6 +94,18 @@ export const SEED_THREADS: SeedThread[] = [
       { from: 1002, minutesAgo: (2 * DAY - HOUR) / MINUTE, content: text('可以的，我这边帮您办理，差价不用补。') },
     ],
     readUpTo: { 1004: 2, 1002: 2 },
+  },
+  {
+    // two club members plan the next trip: a photo, a clip and voice notes
+    between: [1003, 1004],
+    lines: [
+      { from: 1003, minutesAgo: 4 * 60, content: text('一鸣，下次去香格里拉还走这条路线吗？') },
+      { from: 1003, minutesAgo: 4 * 60 - 1, content: picture('upload/images/activity02.png', 800, 600) },
+      { from: 1003, minutesAgo: 4 * 60 - 2, content: video('upload/video/v501.webm', 'upload/images/activity03.png', 3) },
+      { from: 1003, minutesAgo: 4 * 60 - 3, content: voice('upload/audio/voice01.mp3', 3) },
+      { from: 1004, minutesAgo: 3 * 60, content: voice('upload/audio/voice02.mp3', 5) },
+    ],
+    readUpTo: { 1003: 5, 1004: 4 },
   },
   {
     group: 5001,
