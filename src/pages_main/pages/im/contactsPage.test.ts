@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { fakeSocial, refusal, reply } from './components/social/fakeSocial';
+import { useContacts } from './contactsPage';
+
+describe('contacts on show', () => {
+  it('close the open conversation and stop without a connection', async () => {
+    const fake = fakeSocial();
+    fake.im.requireConnected.mockResolvedValue(false);
+    await useContacts(fake.deps).show();
+    expect(fake.im.markConversationClosed).toHaveBeenCalled();
+    expect(fake.api.apiGetFriendList).not.toHaveBeenCalled();
+    expect(fake.api.apiGetMineRequests).not.toHaveBeenCalled();
+  });
+
+  it('load friends and the waiting count side by side', async () => {
+    const fake = fakeSocial({
+      apiGetFriendList: async () => reply([[{ id: 1002, phone: '13888002233' }]]),
+      apiGetMineRequests: async () => reply([[{ requester_id: 1004, status: 0 }, { requester_id: 1, status: 0 }], [{ group_id: 1, inviter_id: 2, status: 0 }]]),
+    });
+    const contacts = useContacts(fake.deps);
+    await contacts.show();
+    expect(contacts.sections.value.map((s) => s.letter)).toEqual(['#']);
+    expect(contacts.pendingCount.value).toBe(3);
+  });
+
+  it('a failed friend list empties the list and its letters; a failed count shows 0', async () => {
+    let first = true;
+    const fake = fakeSocial({
+      apiGetFriendList: async () => (first ? reply([[{ id: 1002 }]]) : refusal()),
+      apiGetMineRequests: async () => (first ? reply([[{ requester_id: 1, status: 0 }], []]) : refusal()),
+    });
+    const contacts = useContacts(fake.deps);
+    await contacts.show();
+    first = false;
+    await contacts.reload();
+    expect(contacts.sections.value).toEqual([]);
+    expect(contacts.pendingCount.value).toBe(0);
+  });
+});
