@@ -9,6 +9,7 @@
  *   GET  /__mock/log             the last envelopes received, oldest first, passwords and codes masked; ?module=&action= narrows it
  *   DELETE /__mock/log
  *   POST /__mock/next            { module, action, code?, msg?, data?, delayMs?, noReply?: 'hang' | 'drop', text?, times? }
+ *   /speech/, /llm/, /map/, /tiles/   the outside services of the audio guide (mock/speech/)
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SERVED_DOCUMENTS } from './documents';
@@ -19,6 +20,7 @@ import { serveUploadedFile } from './modules/Uploader';
 import { parseMultipart, type FormPart } from './multipart';
 import { OverrideQueue, parseOverride } from './overrides';
 import { resetImState } from './im/state';
+import { createOutsideState, handleOutsideService, isOutsideServicePath, MOCK_MAP_KEY_DEFAULT, type OutsideContext } from './speech';
 import { fail } from './reply';
 import { createSeedState, type MockState } from './seed';
 import type { Envelope, LogEntry, MockReply, ReplyOverride } from './types';
@@ -147,9 +149,11 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
   let entries: LogEntry[] = [];
   const overrides = new OverrideQueue();
   const held = new Set<ServerResponse>();
+  let outside = createOutsideState();
 
   function reset(): void {
     state = createSeedState();
+    outside = createOutsideState();
     resetImState();
     entries = [];
     overrides.clear();
@@ -280,8 +284,33 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
     }
   }
 
+  const outsideContext: OutsideContext = {
+    get state() {
+      return outside;
+    },
+    record(module, action, prms, hasToken) {
+      entries.push({ time: new Date().toISOString(), module, action, prms, hasToken, envelope: {} });
+      if (entries.length > MAX_LOG_ENTRIES) entries.splice(0, entries.length - MAX_LOG_ENTRIES);
+    },
+    takeOverride: (module, action) => overrides.take(module, action),
+    hold(res) {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+    },
+    revealSecrets: options.revealSecrets === true,
+    mapKey: process.env.VITE_MAP_KEY || MOCK_MAP_KEY_DEFAULT,
+  };
+
   async function route(req: IncomingMessage, res: ServerResponse, url: URL, next?: NextFunction): Promise<void> {
     const path = url.pathname;
+    if (isOutsideServicePath(path)) {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { ...CORS_HEADERS, 'access-control-allow-headers': 'content-type, accept, appid, authorization' });
+        res.end();
+        return;
+      }
+      return handleOutsideService(req, res, url, outsideContext);
+    }
     const ours = path.startsWith(SERVER_PREFIX) || path.startsWith(CONTROL_PREFIX);
     if (!ours) {
       if (next) next();

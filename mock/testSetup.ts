@@ -7,6 +7,11 @@ import { startMockServer } from './standalone';
 const running = await startMockServer(0, { revealSecrets: true });
 vi.stubEnv('VITE_SERVER_URL', `${running.url}/server/`);
 vi.stubEnv('VITE_PRESENCE_WS_URL', `${running.url.replace(/^http/, 'ws')}/presence`);
+vi.stubEnv('VITE_SPEECH_BASE_URL', `${running.url}/speech/`);
+vi.stubEnv('VITE_SPEECH_TTS_URL', `${running.url}/speech/tts/`);
+vi.stubEnv('VITE_SPEECH_ASR_URL', `${running.url}/speech/asr/`);
+vi.stubEnv('VITE_LLM_BASE_URL', `${running.url}/llm/`);
+vi.stubEnv('VITE_MAP_BASE_URL', `${running.url}/map/`);
 (globalThis as { __mockServerUrl?: string }).__mockServerUrl = running.url;
 
 afterAll(() => running.close());

@@ -76,8 +76,18 @@ export function readConfig(env: SettingsEnv, appOrigin: string) {
     ossAccessKeySecret: setting(env.VITE_OSS_ACCESS_KEY_SECRET, 'mock-access-secret'),
     speechApiKey: setting(env.VITE_SPEECH_API_KEY, 'mock-speech-key'),
     speechSecretKey: setting(env.VITE_SPEECH_SECRET_KEY, 'mock-speech-secret'),
+    /** The speech provider's platform host: access token and long-text synthesis tasks. */
     speechBaseUrl: setting(env.VITE_SPEECH_BASE_URL, `${appOrigin}/speech/`),
+    /** Short-text synthesis; the audio players fetch its addresses themselves. */
+    speechTtsUrl: setting(env.VITE_SPEECH_TTS_URL, `${appOrigin}/speech/tts/`),
+    /** Express speech recognition. */
+    speechAsrUrl: setting(env.VITE_SPEECH_ASR_URL, `${appOrigin}/speech/asr/`),
+    /** Put before the time to make a device id for a recognition that names none; ten characters. */
+    speechCuidPrefix: setting(env.VITE_SPEECH_CUID_PREFIX, 'chengyuasr'),
+    /** Access key of the language-model platform; sent as "Bearer <key>". */
     llmApiKey: setting(env.VITE_LLM_API_KEY, 'mock-llm-key'),
+    /** Application id of the language-model platform, sent as the header `appid`. */
+    llmAppId: setting(env.VITE_LLM_APP_ID, 'app-mock0000'),
     llmBaseUrl: setting(env.VITE_LLM_BASE_URL, `${appOrigin}/llm/`),
     mapKey: setting(env.VITE_MAP_KEY, 'mock-map-key'),
     mapBaseUrl: setting(env.VITE_MAP_BASE_URL, `${appOrigin}/map/`),
@@ -141,7 +151,7 @@ export function contentSecurityPolicy(settings: AppConfig, appOrigin: string): s
     // the UI kit and Vue's style bindings write style attributes
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', sources(["'self'", 'data:', 'blob:'], [...servers, settings.ossEndpoint, settings.mapBaseUrl, settings.mapTileUrl], appOrigin)],
-    ['media-src', sources(["'self'", 'data:', 'blob:'], [...servers, settings.ossEndpoint, settings.speechBaseUrl], appOrigin)],
+    ['media-src', sources(["'self'", 'data:', 'blob:'], [...servers, settings.ossEndpoint, settings.speechBaseUrl, settings.speechTtsUrl], appOrigin)],
     ['font-src', "'self' data:"],
     [
       'connect-src',
@@ -154,6 +164,8 @@ export function contentSecurityPolicy(settings: AppConfig, appOrigin: string): s
           settings.presenceWsUrl,
           settings.ossEndpoint,
           settings.speechBaseUrl,
+          settings.speechTtsUrl,
+          settings.speechAsrUrl,
           settings.llmBaseUrl,
           settings.mapBaseUrl,
           ...settings.updateHosts.map((host) => `https://${host}/`),

@@ -61,6 +61,43 @@ export async function postForm(
   }
 }
 
+export interface RequestOptions {
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  /** Sent as it is; a caller that sends JSON writes the text and its content type itself. */
+  body?: string;
+  timeout?: number;
+}
+
+/** A plain request to an outside web service; any HTTP status is an answer, not a failure. */
+export async function request(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeout ?? config.networkTimeoutMs);
+  try {
+    const response = await fetch(url, {
+      method: options.method ?? 'GET',
+      headers: options.headers,
+      body: options.body,
+      signal: controller.signal,
+    });
+    const data = await response.text();
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    return { statusCode: response.status, data, headers };
+  } catch (error) {
+    if (timedOut) throw new HttpError('request timed out', 'timeout');
+    throw new HttpError(error instanceof Error ? error.message : 'network error', 'network');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface UploadProgress {
   progress: number;
   totalBytesSent: number;
