@@ -99,13 +99,17 @@ describe('the search form', () => {
   });
 
   it.each([
-    ['outside review mode', 0],
-    ['in review mode', 1],
-  ])('offers no microphone %s while the voice card is not there', async (_case, isVerify) => {
+    ['asks for the voice card outside review mode', 0, true],
+    ['is not offered in review mode', 1, false],
+  ])('the microphone %s', async (_case, isVerify, offered) => {
     useStore().setVerify(isVerify);
     await mountForm();
-    expect(wrapper!.find('[data-test="search-voice"]').exists()).toBe(false);
+    const microphone = wrapper!.find('[data-test="search-voice"]');
+    expect(microphone.exists()).toBe(offered);
     expect(wrapper!.find('[data-test="search-confirm"]').exists()).toBe(true);
+    if (!offered) return;
+    await microphone.trigger('click');
+    expect(wrapper!.emitted('openVoic')).toHaveLength(1);
   });
 });
 

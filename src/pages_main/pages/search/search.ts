@@ -1,8 +1,9 @@
 import { ref } from 'vue';
-import { navigateTo, onLoad } from '@/platform/router';
+import { navigateTo, onHide, onLoad } from '@/platform/router';
 import { filterOf, filterParam, type SearchRequest } from '@/components/vq-search/searchFilter';
 
 export const SEARCH_RESULT_ROUTE = '/pages_main/pages/search-result/search-result';
+export const AI_SESSION_ROUTE = '/pages_main/pages/ai-session/ai-session';
 
 /**
  * The result page's address for a search. Both values are encoded: a keyword with "&", "#" or
@@ -29,5 +30,24 @@ export function useSearchPage() {
     void navigateTo({ url: searchResultUrl(request) });
   }
 
-  return { keyword, loaded, openResults };
+  /** The voice card is shown; each showing records a new question. */
+  const voicCardShow = ref(false);
+
+  function openVoice(): void {
+    voicCardShow.value = true;
+  }
+
+  function closeVoice(): void {
+    voicCardShow.value = false;
+  }
+
+  // encoded, like the result page's values: a spoken "&" or "#" would cut the question short
+  function askAi(text: string): void {
+    voicCardShow.value = false;
+    void navigateTo({ url: `${AI_SESSION_ROUTE}?content=${encodeURIComponent(text)}` });
+  }
+
+  onHide(closeVoice);
+
+  return { keyword, loaded, openResults, voicCardShow, openVoice, closeVoice, askAi };
 }
