@@ -135,7 +135,7 @@ test('a refused comment shows the check’s warning and keeps the text', async (
   expect(await mockLog(page, 'trvl_comment', 'add')).toHaveLength(0);
 });
 
-test('a customer deletes her own comment from the long press menu at once', async ({ page }) => {
+test('a customer deletes her own comment from the long press menu after confirming', async ({ page }) => {
   await signIn(page);
   await openLine(page, '202');
   const line = linePage(page);
@@ -153,9 +153,10 @@ test('a customer deletes her own comment from the long press menu at once', asyn
   await page.waitForTimeout(700);
   await text.dispatchEvent('pointerup', { clientX: 5, clientY: 5 });
   await page.locator('.van-action-sheet').getByText('删除', { exact: true }).click();
+  await expect(page.locator('.van-dialog')).toContainText('确定删除这条评论吗？');
+  await page.locator('.van-dialog').getByText('确定', { exact: true }).click();
 
   await expect(page.getByText('删除成功')).toBeVisible();
-  await expect(page.locator('.van-dialog')).toBeHidden();
   const [removal] = await mockLog(page, 'trvl_comment', 'delete');
   expect(removal.prms).toMatchObject({ ids: expect.anything() });
   await expect(line.getByTestId('comment-preview').getByText('写错了，删掉')).toHaveCount(0);

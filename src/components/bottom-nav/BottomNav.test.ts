@@ -371,7 +371,7 @@ describe('the long press menu', () => {
     expect(toasts()).toContain('已将内容复制到剪切板');
   });
 
-  it('deletes the viewer’s own comment at once, without asking', async () => {
+  it('deletes the viewer’s own comment only after asking', async () => {
     const bar = await openBar();
     bar.openBottomPop();
     await settle();
@@ -379,9 +379,15 @@ describe('the long press menu', () => {
     const text = () => wrapper!.get(`[data-test="comments-list"] [data-test="comment-${own.id}"] [data-test="comment-text"]`);
 
     answerSheets(1);
+    answerModals(false);
     await longPress(text());
     expect(seen.sheets.at(-1)?.itemList).toEqual(['复制', '删除']);
-    expect(seen.modals).toHaveLength(0);
+    expect(seen.modals).toHaveLength(1);
+    expect(await sentTo('trvl_comment', 'delete')).toHaveLength(0);
+
+    answerSheets(1);
+    answerModals(true);
+    await longPress(text());
     const [removal] = await sentCount('trvl_comment', 'delete', 1);
     expect(removal.prms).toMatchObject({ ids: own.id });
     await vi.waitFor(() => expect(toasts()).toContain('删除成功'));

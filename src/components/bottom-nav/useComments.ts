@@ -6,7 +6,7 @@
 import { ref, type Ref } from 'vue';
 import { dataRows } from '@/common/replies';
 import { clipboard } from '@/platform/clipboard';
-import { actionSheet, loading, toast } from '@/platform/ui';
+import { actionSheet, loading, modal, toast } from '@/platform/ui';
 import { barApi } from './barApi';
 import { toReplyItems } from './commentItems';
 import { findComment, forgetThread, recordThread } from './threads';
@@ -135,6 +135,9 @@ export function useComments(host: CommentHost) {
 
   async function remove(target: Target): Promise<void> {
     const isReply = target.kind === 'reply';
+    // a stray tap on the long-press menu must not throw away what was written
+    const { confirm } = await modal({ title: '提示', content: isReply ? '确定删除这条回复吗？' : '确定删除这条评论吗？' });
+    if (!confirm) return;
     const key = keyOf(target);
     if (!deletes.begin(key)) return;
     let outcome;
