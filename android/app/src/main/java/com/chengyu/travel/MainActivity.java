@@ -1,0 +1,5 @@
+package com.chengyu.travel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
