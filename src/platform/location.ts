@@ -76,13 +76,43 @@ export interface PickedPlace extends Position {
 // a phone that has not answered in this time will not answer at all
 const POSITION_TIMEOUT_MS = 10_000;
 
-/** The current position in WGS84; null when it is refused or cannot be had. */
-export function getPosition(): Promise<Position | null> {
+const GCJ_A = 6378245.0;
+const GCJ_EE = 0.00669342162296594323;
+
+function outsideChina({ latitude, longitude }: Position): boolean {
+  return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271;
+}
+
+/** WGS84 to GCJ-02, the datum the mainland's map services take; unchanged outside China. */
+export function wgs84ToGcj02(position: Position): Position {
+  if (outsideChina(position)) return { ...position };
+  const x = position.longitude - 105.0;
+  const y = position.latitude - 35.0;
+  let dLat = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  dLat += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  dLat += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0;
+  dLat += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0;
+  let dLng = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  dLng += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  dLng += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0;
+  dLng += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0;
+  const radLat = (position.latitude / 180.0) * Math.PI;
+  const magic = 1 - GCJ_EE * Math.sin(radLat) ** 2;
+  const sqrtMagic = Math.sqrt(magic);
+  return {
+    latitude: position.latitude + (dLat * 180.0) / (((GCJ_A * (1 - GCJ_EE)) / (magic * sqrtMagic)) * Math.PI),
+    longitude: position.longitude + (dLng * 180.0) / ((GCJ_A / sqrtMagic) * Math.cos(radLat) * Math.PI),
+  };
+}
+
+/** The current position, in WGS84 unless asked for GCJ-02; null when it is refused or cannot be had. */
+export function getPosition(datum: 'wgs84' | 'gcj02' = 'wgs84'): Promise<Position | null> {
   const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geolocation) return Promise.resolve(null);
+  const convert = datum === 'gcj02' ? wgs84ToGcj02 : (position: Position) => position;
   return new Promise((resolve) => {
     geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      ({ coords }) => resolve(convert({ latitude: coords.latitude, longitude: coords.longitude })),
       () => resolve(null),
       { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 60_000 },
     );
