@@ -1,0 +1,75 @@
+import { CUSTOM_MARKER_ID, distanceText, isSearchMarker, type SpotMarker, type UserMarker } from '@/store/scenic';
+
+/** The narration states as the controller names them. */
+export const PLAY_STATE = { IDLE: 0, PLAYING: 1, PAUSED: 2, PREPARING: 3, FINISHED: 4, FAILED: 5 } as const;
+
+/** A drawable marker: the user's own or a place's. */
+export type MapMarker = UserMarker | Exclude<SpotMarker, { isCustom: true }>;
+
+/** What the map shows: the user first, then the places; the search spot has no place on it. */
+export function allMarkers(userMarker: readonly UserMarker[] | null | undefined, markers: readonly SpotMarker[]): MapMarker[] {
+  const spots = markers.filter((spot, index) => !(index === 0 && isSearchMarker(spot))) as MapMarker[];
+  return [...(userMarker ?? []), ...spots];
+}
+
+/** The status line over the play control. */
+export function statusTip(playState: number, spot: SpotMarker | null | undefined): string {
+  const title = spot?.title || '景点';
+  switch (playState) {
+    case PLAY_STATE.PLAYING:
+      return `正在播报：${title}`;
+    case PLAY_STATE.PAUSED:
+      return '播报已暂停';
+    case PLAY_STATE.PREPARING:
+      return `AI正在准备${isSearchMarker(spot) ? '景点' : title}介绍...`;
+    case PLAY_STATE.FINISHED:
+      return '景点播报已全部生成';
+    case PLAY_STATE.FAILED:
+      return `生成失败：${title}`;
+    default:
+      return 'AI将为您播报周边景点故事';
+  }
+}
+
+export interface CalloutPosition {
+  left: string;
+  top: string;
+}
+
+const CARD_OFFSET_X = 120;
+const CARD_OFFSET_Y = 180;
+
+/** The card stands above and left of the tap; a tap without coordinates keeps it where it was. */
+export function calloutPositionFor(point: { x?: number; y?: number } | null | undefined, previous: CalloutPosition): CalloutPosition {
+  const x = point?.x;
+  const y = point?.y;
+  if (!x || !y) return previous;
+  return { left: `${x - CARD_OFFSET_X}px`, top: `${y - CARD_OFFSET_Y}px` };
+}
+
+/** The spot a tapped marker stands for; the user's own marker and the search spot open no card. */
+export function tappedSpot(markers: readonly SpotMarker[], markerId: number): SpotMarker | null {
+  if (markerId === CUSTOM_MARKER_ID || markerId === 0) return null;
+  return markers.find((spot) => spot.id === markerId && spot.id !== 0) ?? null;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The lines of the spot card. */
+export function spotCardLines(spot: SpotMarker) {
+  const place = isSearchMarker(spot) ? null : spot;
+  return {
+    title: spot.title,
+    tag: text(place?.type) || '景点',
+    distance: place ? distanceText(Number(place.distance) || 0) : '',
+    address: text(place?.address) || '地址未知',
+    tel: text(place?.tel) || '暂无电话',
+  };
+}
+
+/** Review mode: the flag may come as a number or as text. */
+export function isReviewMode(isVerify: unknown): boolean {
+  return Number(isVerify) === 1 && String(isVerify).trim() !== '';
+}
