@@ -1,0 +1,240 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { LiteMessage } from '@/services/im/types';
+import { createChatPage, PAGE_SIZE, type ChatApi, type ChatIm } from './chatPage';
+import type { MessageRow } from './chatRows';
+
+const T0 = 1_800_000_000;
+
+function lite(seq: number, fields: Partial<LiteMessage> = {}): LiteMessage {
+  return {
+    clientMsgNo: `c${seq}`,
+    messageSeq: seq,
+    fromUID: 'trvl_1002',
+    senderId: '',
+    senderName: '',
+    senderNote: '',
+    senderImage: '',
+    timestamp: T0 + seq,
+    self: false,
+    type: 'text',
+    text: `m${seq}`,
+    ...fields,
+  };
+}
+
+function range(from: number, to: number): LiteMessage[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => lite(from + i));
+}
+
+function setup(options: { held?: LiteMessage[]; server?: LiteMessage[]; unread?: number; newDevice?: boolean; api?: Partial<ChatApi> } = {}) {
+  let held = [...(options.held ?? [])];
+  const server = options.server ?? [];
+  let hook: (() => void) | null = null;
+  const im = {
+    requireConnected: vi.fn(async () => true),
+    setChatPageSize: vi.fn(),
+    subscribeChannel: vi.fn(),
+    syncConversationsOnce: vi.fn(async () => undefined),
+    getLocalMessagesList: () => [...held],
+    getConversationUnread: () => options.unread ?? 0,
+    shouldBootstrapUnread: () => options.newDevice ?? false,
+    syncMessagesForChannel: vi.fn(async (_id: unknown, _type: unknown, opts: { startMessageSeq?: number; limit?: number } = {}) => {
+      const start = opts.startMessageSeq ?? 0;
+      const older = server.filter((m) => start === 0 || m.messageSeq <= start).slice(-(opts.limit ?? PAGE_SIZE));
+      held = [...older.filter((m) => !held.some((h) => h.messageSeq === m.messageSeq)), ...held];
+      return older;
+    }),
+    markConversationOpen: vi.fn(),
+    markConversationClosed: vi.fn(),
+    addChatUpdateFun: (fn: unknown) => void (hook = fn as () => void),
+    removeChatUpdateFun: (fn: unknown) => void (hook === fn && (hook = null)),
+    getConversationMetaCache: () => null,
+    setConversationMetaCache: vi.fn(),
+    getImUid: (id?: unknown) => (id ? (String(id).startsWith('trvl_') ? String(id) : `trvl_${id}`) : 'trvl_1001'),
+    deleteLocalMessage: vi.fn((_id: unknown, _type: unknown, row: { messageSeq?: number; clientMsgNo?: string }) => {
+      if (!row.messageSeq && !row.clientMsgNo) return false;
+      held = held.filter((m) => m.clientMsgNo !== row.clientMsgNo);
+      return true;
+    }),
+    isConnected: () => true,
+    ensureConnected: async () => true,
+    sendTextWithMention: vi.fn(async () => {
+      held = [...held, lite(held.length + 1000, { self: true, text: 'again' })];
+      return {};
+    }),
+    pickAndSendImage: vi.fn(async () => []),
+    pickAndSendVideo: vi.fn(async () => undefined),
+    sendVoice: vi.fn(async () => ({})),
+  } satisfies ChatIm;
+  const scrolled: string[] = [];
+  const seen = { toasts: [] as string[], routes: [] as string[], loading: false };
+  const page = createChatPage({
+    im: async () => im,
+    api: {
+      getGroupMember: async () => ({ data: [[], []] }),
+      friendCard: async () => ({ data: [[{ photoUrl: ' p.png ', nickname: '周明远', note: '周经理' }]] }),
+      ...options.api,
+    },
+    view: { rendered: async () => undefined, measure: () => 600, scrollTo: (id) => void scrolled.push(id) },
+    ui: {
+      toast: (title) => void seen.toasts.push(title),
+      loading: { show: () => void (seen.loading = true), hide: () => void (seen.loading = false) },
+      actionSheet: async () => 0,
+      copy: async () => undefined,
+      navigate: (url) => void seen.routes.push(url),
+      setTitle: () => undefined,
+      previewImage: () => undefined,
+    },
+    sourcePath: (path) => `https://srv/${path}`,
+    myAvatar: () => '',
+  });
+  const arrive = async (message: LiteMessage) => {
+    held = [...held, message];
+    hook?.();
+    await Promise.resolve();
+  };
+  return { page, im, seen, scrolled, arrive, setHeld: (list: LiteMessage[]) => (held = list) };
+}
+
+async function opened(setupResult: ReturnType<typeof setup>, query: Record<string, string> = { channelId: '1002', channelType: '1' }) {
+  setupResult.page.onLoad(query, (id) => (id.startsWith('trvl_') ? id : `trvl_${id}`));
+  await setupResult.page.onShowPage();
+  return setupResult;
+}
+
+const messageRows = (page: ReturnType<typeof setup>['page']) => page.state.chatList.filter((r): r is MessageRow => r.type === 'msg');
+
+describe('the first show', () => {
+  it('on a new device fetches exactly the unread messages, ignoring the anchor, and moves it before them', async () => {
+    const { im } = await opened(setup({ unread: 3, newDevice: true }));
+    expect(im.syncMessagesForChannel).toHaveBeenCalledWith('trvl_1002', 1, expect.objectContaining({ limit: 3, ignoreAnchor: true, updateAnchor: true, anchorReason: 'new_device_unread' }));
+  });
+
+  it('otherwise fetches the newest page, marks the conversation open and shows the newest 30', async () => {
+    const { im, page, scrolled, seen } = await opened(setup({ server: range(1, 45) }));
+    expect(im.syncMessagesForChannel).toHaveBeenCalledWith('trvl_1002', 1, expect.objectContaining({ limit: PAGE_SIZE, pull_mode: 0 }));
+    expect(im.markConversationOpen).toHaveBeenCalled();
+    expect(messageRows(page)).toHaveLength(30);
+    expect(scrolled.at(-1)).toBe(page.state.chatList.at(-1)?.id);
+    expect(seen.loading).toBe(false);
+    expect(page.msgNick(messageRows(page)[0])).toBe('周经理');
+  });
+
+  it('asks the server nothing when memory holds the channel', async () => {
+    const { im } = await opened(setup({ held: range(1, 5) }));
+    expect(im.syncMessagesForChannel).not.toHaveBeenCalled();
+  });
+});
+
+describe('older pages', () => {
+  it('come from memory while it holds more than is shown, then from the server one below the smallest sequence', async () => {
+    const all = range(1, 75);
+    const ctx = await opened(setup({ held: all.slice(30), server: all }));
+    expect(messageRows(ctx.page)).toHaveLength(30);
+
+    await ctx.page.onLoadMoreOlder();
+    expect(messageRows(ctx.page)).toHaveLength(45);
+    expect(ctx.im.syncMessagesForChannel).not.toHaveBeenCalled();
+
+    await ctx.page.onLoadMoreOlder();
+    expect(ctx.im.syncMessagesForChannel).toHaveBeenCalledWith('trvl_1002', 1, { startMessageSeq: 30, limit: 30, pull_mode: 0 });
+    expect(messageRows(ctx.page)).toHaveLength(75);
+    expect(ctx.seen.loading).toBe(false);
+  });
+
+  it('keep in place the rows that were read, and a failed fetch leaves the list as it was', async () => {
+    const ctx = await opened(setup({ held: range(31, 60) }));
+    ctx.im.syncMessagesForChannel.mockRejectedValueOnce(new Error('lost'));
+    const before = ctx.page.state.chatList.length;
+    await ctx.page.onLoadMoreOlder();
+    expect(ctx.page.state.chatList).toHaveLength(before);
+    expect(ctx.seen.loading).toBe(false);
+  });
+
+  it('the next show starts again from the newest 30', async () => {
+    const ctx = await opened(setup({ held: range(1, 60) }));
+    await ctx.page.onLoadMoreOlder();
+    expect(messageRows(ctx.page)).toHaveLength(60);
+    ctx.page.leave();
+    await ctx.page.onShowPage();
+    expect(messageRows(ctx.page)).toHaveLength(30);
+  });
+});
+
+describe('the new-message chip', () => {
+  it('counts one per rebuild with a new newest message while scrolled up, never past 99, and clears at the end', async () => {
+    const ctx = await opened(setup({ held: range(1, 30) }));
+    ctx.page.onScroll({ scrollTop: 0, scrollHeight: 2000 });
+    for (let i = 0; i < 5; i += 1) await ctx.arrive(lite(100 + i));
+    expect(ctx.page.state.newMsgCount).toBe(5);
+
+    // a send-status change or another channel's message brings no new newest message
+    await ctx.page.getChatData();
+    expect(ctx.page.state.newMsgCount).toBe(5);
+
+    for (let i = 0; i < 120; i += 1) await ctx.arrive(lite(200 + i));
+    expect(ctx.page.state.newMsgCount).toBe(99);
+
+    ctx.page.onScroll({ scrollTop: 1300, scrollHeight: 2000 });
+    expect(ctx.page.state.newMsgCount).toBe(0);
+  });
+
+  it('stays at 0 and follows the end while the reader is there', async () => {
+    const ctx = await opened(setup({ held: range(1, 3) }));
+    await ctx.arrive(lite(4));
+    expect(ctx.page.state.newMsgCount).toBe(0);
+    expect(ctx.scrolled.at(-1)).toBe(ctx.page.state.chatList.at(-1)?.id);
+  });
+});
+
+describe('taps and presses', () => {
+  it('refuses a member card in a group that does not allow it, but opens own and the owner cards', async () => {
+    const ctx = await opened(setup({ held: [lite(1), lite(2, { self: true, fromUID: 'trvl_1001' })] }), { channelId: 'trvl_5002', channelType: '2', bizId: '5002' });
+    const [other, own] = messageRows(ctx.page);
+    ctx.page.openProfileCard(other);
+    expect(ctx.seen.toasts).toEqual(['该群聊不允许访问群友信息']);
+    ctx.page.openProfileCard(own);
+    ctx.page.state.isGroupOwner = true;
+    ctx.page.openProfileCard(other);
+    expect(ctx.seen.routes).toEqual(['/pages_main/pages/im/profile-card?channelId=trvl_1001', '/pages_main/pages/im/profile-card?channelId=trvl_1002']);
+  });
+
+  it('deletes a message here only, and says so when it cannot', async () => {
+    const ctx = await opened(setup({ held: [lite(1), lite(2, { messageSeq: 0, clientMsgNo: '' })] }));
+    const [first, keyless] = messageRows(ctx.page);
+    await ctx.page.onLongPressMsg({ ...first, msgType: 'image' });
+    expect(messageRows(ctx.page)).toHaveLength(1);
+    await ctx.page.onLongPressMsg({ ...keyless, msgType: 'image' });
+    expect(ctx.seen.toasts).toEqual(['该消息暂不支持删除']);
+  });
+
+  it('opens no video without an address, and never one another user points at a script', async () => {
+    const ctx = await opened(setup({ held: [lite(1)] }));
+    const [row] = messageRows(ctx.page);
+    ctx.page.openVideo({ ...row, msgType: 'video', url: ' ' });
+    ctx.page.openVideo({ ...row, msgType: 'video', url: 'javascript:alert(1)' });
+    ctx.page.openVideo({ ...row, msgType: 'video', url: 'https://cdn/v.mp4', cover: '', duration: 3 });
+    expect(ctx.seen.routes).toEqual(['/pages_main/pages/im/video-player?url=https%3A%2F%2Fcdn%2Fv.mp4&poster=&duration=3']);
+  });
+});
+
+describe('the red mark of a refused message', () => {
+  it('sends the text again with its mention, and the refused copy leaves the list', async () => {
+    const refused = lite(0, { clientMsgNo: 'x1', self: true, fromUID: 'trvl_1001', text: '@周明远 您好', sendStatus: 'failed', mention: { uids: ['trvl_1002'] } });
+    const ctx = await opened(setup({ held: [lite(1), refused] }));
+    const row = messageRows(ctx.page).find((r) => r.sendStatus === 'failed')!;
+    await Promise.all([ctx.page.retrySend(row), ctx.page.retrySend(row)]);
+    expect(ctx.im.sendTextWithMention).toHaveBeenCalledTimes(1);
+    expect(ctx.im.sendTextWithMention).toHaveBeenCalledWith('trvl_1002', 1, '@周明远 您好', { uids: ['trvl_1002'] });
+    expect(messageRows(ctx.page).some((r) => r.clientMsgNo === 'x1')).toBe(false);
+  });
+
+  it('keeps the refused message when the new send fails', async () => {
+    const refused = lite(0, { clientMsgNo: 'x1', self: true, sendStatus: 'failed' });
+    const ctx = await opened(setup({ held: [refused] }));
+    ctx.im.sendTextWithMention.mockRejectedValueOnce(new Error('refused'));
+    await ctx.page.retrySend(messageRows(ctx.page)[0]);
+    expect(ctx.seen.toasts).toEqual(['发送失败']);
+    expect(messageRows(ctx.page)).toHaveLength(1);
+  });
+});
