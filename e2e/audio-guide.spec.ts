@@ -1,0 +1,113 @@
+import { execSync } from 'node:child_process';
+import { expect, test, type Page } from '@playwright/test';
+
+const AI_ROUTE = '/pages_main/pages/ai-session/ai-session';
+const SEARCH_ROUTE = '/pages_main/pages/search/search';
+const MAP_ROUTE = '/pages/scenic/scenic-map';
+/** What the recognition stand-in hears in any recording. */
+const HEARD = '附近有什么好玩的景点';
+/** Near the places the mock answers with. */
+const STAND_IN_POSITION = { latitude: 25.0453, longitude: 102.7046 };
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // the microphone is Chromium's own test tone, granted without asking
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      // the guide narrates without a tap, as the app's web view lets it
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+  permissions: ['microphone', 'geolocation'],
+  geolocation: STAND_IN_POSITION,
+});
+
+interface OutsideCall {
+  module: string;
+  action: string;
+  prms: Record<string, unknown>;
+}
+
+async function calls(page: Page, module: string, action: string): Promise<OutsideCall[]> {
+  return (await page.request.get(`/__mock/log?module=${module}&action=${action}`)).json();
+}
+
+function screen(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]`);
+}
+
+async function open(page: Page, url: string) {
+  await page.evaluate((target) => (window as any).__app.router.navigateTo({ url: target }), url);
+}
+
+/** Holds nothing: the card starts recording by itself; a tap after a while ends it. */
+async function speakIntoCard(page: Page, route: string) {
+  const card = screen(page, route).getByTestId('voic-card');
+  await expect(card.getByTestId('voic-card-tip')).toHaveText('正在录音...');
+  await page.waitForTimeout(1500);
+  await card.getByTestId('voic-card-mic').click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post('/__mock/reset', { data: {} });
+  await page.goto('/');
+});
+
+test('a question from the search page\'s microphone is answered in the AI session, and a spoken follow-up carries the first exchange', async ({ page }) => {
+  await open(page, SEARCH_ROUTE);
+  await screen(page, SEARCH_ROUTE).getByTestId('search-voice').click();
+  await speakIntoCard(page, SEARCH_ROUTE);
+
+  const session = screen(page, AI_ROUTE);
+  await expect(session.getByTestId('ai-question')).toHaveText(HEARD);
+  await expect(session.getByTestId('ai-reply')).toContainText('欢迎来到');
+  // the card went with the search page
+  await expect(screen(page, SEARCH_ROUTE).getByTestId('voic-card')).toHaveCount(0);
+
+  const [recognition] = await calls(page, 'speech', 'recognize');
+  expect(recognition.prms).toMatchObject({ format: 'wav', rate: 16000, channel: 1 });
+  expect(Number(recognition.prms.len)).toBeGreaterThan(16000);
+
+  const asked = (await calls(page, 'llm', 'chat')).length;
+  await session.getByTestId('ai-ask').click();
+  await speakIntoCard(page, AI_ROUTE);
+  // the first model of the fallback fails, the second answers
+  await expect.poll(async () => (await calls(page, 'llm', 'chat')).length).toBe(asked + 2);
+  await expect(session.getByTestId('ai-reply')).toContainText('欢迎来到');
+  const followUp = (await calls(page, 'llm', 'chat')).at(-1)!;
+  expect((followUp.prms.messages as { role: string }[]).map((message) => message.role)).toEqual(['user', 'assistant', 'user']);
+  // the card stays open for the next question
+  await expect(session.getByTestId('voic-card')).toBeVisible();
+});
+
+test('a failed answer shows "回答失败" and the session asks again without the failed question', async ({ page }) => {
+  // every model of the fallback fails once
+  await page.request.post('/__mock/next', { data: { module: 'llm', action: 'chat', code: 500, data: { error: { message: 'busy' } }, times: 4 } });
+  await open(page, `${AI_ROUTE}?content=${encodeURIComponent('翠湖在哪')}`);
+  const session = screen(page, AI_ROUTE);
+  await expect(session.getByTestId('ai-reply')).toHaveText('回答失败');
+  await expect(session.getByTestId('ai-question')).toHaveText('翠湖在哪');
+
+  await session.getByTestId('ai-ask').click();
+  await speakIntoCard(page, AI_ROUTE);
+  await expect(session.getByTestId('ai-reply')).toContainText('欢迎来到');
+  const last = (await calls(page, 'llm', 'chat')).at(-1)!;
+  expect(last.prms.messages).toEqual([{ role: 'user', content: HEARD }]);
+});
