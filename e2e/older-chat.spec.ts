@@ -173,6 +173,39 @@ test('a new group reaches its members, and the user list is sorted under pinyin 
   await expect(visiblePage(page).getByTestId('chat-text')).toHaveText([greeting, '收到']);
 });
 
+test('a held voice message reaches the other phone, a slid-up one is not sent', async ({ page, baseURL }) => {
+  const mingyuan = await otherPhone(baseURL!, MINGYUAN.token);
+  phones.push(mingyuan);
+  // the recorder's stand-in records a tone instead of the microphone
+  await page.evaluate(() => (window as any).__app.recorder.use(true));
+  await openPage(page, CHAT_LIST_ROUTE);
+  await visiblePage(page).getByTestId('chat-row').filter({ hasText: '周明远' }).click();
+  const chat = visiblePage(page);
+  await expect(chat.getByTestId('chat-input')).toBeVisible();
+  await chat.getByTestId('chat-voice-mode').click();
+  const hold = chat.getByTestId('chat-hold');
+  await expect(hold).toHaveText('按住说话');
+
+  // slid up by more than 100 rpx before lifting: dropped
+  await hold.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 200, clientY: 760 }] });
+  await expect(chat.getByTestId('chat-recording')).toBeVisible();
+  await hold.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: 200, clientY: 640 }] });
+  await expect(chat.getByTestId('chat-recording')).toContainText('松开手指，取消发送');
+  await hold.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: 200, clientY: 640 }] });
+  await expect(chat.getByTestId('chat-recording')).toHaveCount(0);
+
+  await hold.dispatchEvent('touchstart', { touches: [{ identifier: 2, clientX: 200, clientY: 760 }] });
+  await page.waitForTimeout(2300);
+  await hold.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 2, clientX: 200, clientY: 760 }] });
+
+  await expect.poll(() => mingyuan.said().map((frame) => [frame.msgType, frame.data.duration, frame.data.width])).toEqual([['audio', '2.0', '60px']]);
+  expect(mingyuan.said()[0].data.url).toMatch(/\.mp3$/);
+  const bubble = chat.getByTestId('chat-voice');
+  await expect(bubble).toHaveCount(1);
+  await expect(bubble).toHaveText('2"0');
+  await expect(bubble).toHaveCSS('width', '60px');
+});
+
 test('signing in with the same account on another phone shows the notice and leads to the login page', async ({ page, baseURL }) => {
   await openPage(page, CHAT_LIST_ROUTE);
   await visiblePage(page).getByTestId('chat-row').first().click();

@@ -71,8 +71,19 @@ export function attachPresenceServer(httpServer: Server, options: PresenceServer
   const path = options.path ?? '/presence';
   const wss = new WebSocketServer({ noServer: true });
   const sessions = new Set<Session>();
-  const joined = new Map<string, Set<string>>();
+  // kept per state, so a reset of the application server forgets the groups joined before it
+  let joinedByState = new WeakMap<MockState, Map<string, Set<string>>>();
   let log: PresenceFrameLog[] = [];
+
+  function joinedGroups(): Map<string, Set<string>> {
+    const current = options.state();
+    let joined = joinedByState.get(current);
+    if (!joined) {
+      joined = new Map();
+      joinedByState.set(current, joined);
+    }
+    return joined;
+  }
 
   function socketsOf(userId: string, except?: Session): Session[] {
     return [...sessions].filter((session) => session.userId !== '' && session.userId === userId && session !== except);
@@ -89,7 +100,7 @@ export function attachPresenceServer(httpServer: Server, options: PresenceServer
   }
 
   function groupMembers(groupId: string): Set<string> {
-    const members = new Set(joined.get(groupId) ?? []);
+    const members = new Set(joinedGroups().get(groupId) ?? []);
     const group = legacyChatOf(options.state()).groups.get(Number(groupId));
     for (const member of group?.members ?? []) members.add(String(member));
     return members;
@@ -146,6 +157,7 @@ export function attachPresenceServer(httpServer: Server, options: PresenceServer
       case 'joinGroup': {
         const groupId = idText(record.groupId);
         if (session.userId === '' || groupId === '' || !Array.isArray(record.ids)) break;
+        const joined = joinedGroups();
         const members = joined.get(groupId) ?? new Set<string>();
         for (const id of record.ids) if (idText(id) !== '') members.add(idText(id));
         joined.set(groupId, members);
@@ -212,7 +224,7 @@ export function attachPresenceServer(httpServer: Server, options: PresenceServer
     },
     reset() {
       closeAll();
-      joined.clear();
+      joinedByState = new WeakMap();
       log = [];
     },
     close() {

@@ -1,6 +1,7 @@
 import { computed, nextTick, ref, watch } from 'vue';
 import { common } from '@/common';
-import { createAudioPlayer, createRecorder, type AudioPlayer, type AudioRecorder } from '@/platform/audio';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
+import { getVoiceRecorder, type VoiceRecorder } from '@/platform/recorder';
 import { keyboard } from '@/platform/keyboard';
 import { media, type SourceType } from '@/platform/media';
 import { windowWidth } from '@/platform/pictureInfo';
@@ -14,14 +15,15 @@ export const QUEUED_TEXT = '网络已断开，消息将在重新连接后发送'
 export const SEND_FAILED_TEXT = '发送失败';
 
 export interface ChatPageDevices {
-  recorder?: AudioRecorder;
+  recorder?: VoiceRecorder | null;
   player?: AudioPlayer;
 }
 
 /** The chat page of the older chat: the open conversation, its composer, voice and media. */
 export function useChatPage(devices: ChatPageDevices = {}) {
   const store = useStore();
-  const recorder = devices.recorder ?? createRecorder();
+  // the app's one voice recorder, which hands back mp3 as the phones play it
+  const recorder = devices.recorder !== undefined ? devices.recorder : getVoiceRecorder();
   const player = devices.player ?? createAudioPlayer();
 
   const chat = computed(() => store.chat as unknown as Partial<OpenChat>);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AudioRecorder, RecordingResult } from '@/platform/audio';
+import type { VoiceRecorder, VoiceRecording } from '@/platform/recorder';
 import { useHoldToTalk } from './useHoldToTalk';
 
 /** A recorder that stops when told, the way the phone's does a moment after the finger lifts. */
 function fakeRecorder() {
-  let stopped: ((result: RecordingResult) => void) | null = null;
+  let stopped: ((result: VoiceRecording) => void) | null = null;
   let failed: ((message: string) => void) | null = null;
-  const recorder: AudioRecorder & { starts: number; finish(): void; fail(): void } = {
+  const recorder: VoiceRecorder & { starts: number; finish(): void; fail(): void } = {
     starts: 0,
     start() {
       recorder.starts += 1;
@@ -15,7 +15,7 @@ function fakeRecorder() {
     onStart() {},
     onStop: (listener) => void (stopped = listener),
     onError: (listener) => void (failed = listener),
-    finish: () => stopped?.({ tempFilePath: 'blob:voice#/voice.webm', file: new File([], 'voice.webm'), duration: 0 }),
+    finish: () => stopped?.({ tempFilePath: 'blob:voice#/voice.mp3' }),
     fail: () => failed?.('no microphone'),
   };
   return recorder;
@@ -48,7 +48,7 @@ describe('holding to talk', () => {
     // the recorder reports its stop a little later; the count has not moved on
     vi.advanceTimersByTime(300);
     recorder.finish();
-    expect(recorded).toEqual([['blob:voice#/voice.webm', 2]]);
+    expect(recorded).toEqual([['blob:voice#/voice.mp3', 2]]);
     expect(talk.recording.value).toBe(false);
   });
 
@@ -72,7 +72,7 @@ describe('holding to talk', () => {
     vi.advanceTimersByTime(3000);
     expect(talk.recording.value).toBe(true);
     recorder.finish();
-    expect(recorded).toEqual([['blob:voice#/voice.webm', 3]]);
+    expect(recorded).toEqual([['blob:voice#/voice.mp3', 3]]);
   });
 
   it('a recorder that fails reports once and is ready for the next press', () => {
@@ -82,6 +82,13 @@ describe('holding to talk', () => {
     expect(failures).toBe(1);
     talk.touchStart(touch(600));
     expect(recorder.starts).toBe(2);
+  });
+
+  it('without a recorder a press says recording failed', () => {
+    const talk = useHoldToTalk({ recorder: null, screenWidth: () => 375, onRecorded: () => {}, onFailed: () => (failures += 1) });
+    talk.touchStart(touch(600));
+    expect(failures).toBe(1);
+    expect(talk.recording.value).toBe(false);
   });
 
   it('leaving the page drops what is being recorded', () => {

@@ -1,12 +1,13 @@
 import { ref } from 'vue';
-import type { AudioRecorder } from '@/platform/audio';
+import type { VoiceRecorder } from '@/platform/recorder';
 
 /** Sliding the finger up this far (in rpx, 1/750 of the screen width) marks the recording as cancelled. */
 export const CANCEL_DISTANCE_RPX = 100;
 const TICK_MS = 1000;
 
 export interface HoldToTalkOptions {
-  recorder: AudioRecorder;
+  /** The platform's voice recorder; none where the phone or browser has no microphone access. */
+  recorder: VoiceRecorder | null;
   /** Screen width in px, to turn the cancel distance into px. */
   screenWidth: () => number;
   /** A recording that was not cancelled, with the whole seconds counted until the recorder stopped. */
@@ -34,7 +35,8 @@ export function useHoldToTalk(options: HoldToTalkOptions) {
     ticker = null;
   };
 
-  options.recorder.onStop((result) => {
+  const recorder = options.recorder;
+  recorder?.onStop((result) => {
     stopTicker();
     const dropped = cancelled.value;
     const counted = seconds.value;
@@ -42,7 +44,7 @@ export function useHoldToTalk(options: HoldToTalkOptions) {
     recording.value = false;
     if (!dropped) options.onRecorded(result.tempFilePath, counted);
   });
-  options.recorder.onError(() => {
+  recorder?.onError(() => {
     const dropped = cancelled.value;
     stopTicker();
     cancelled.value = false;
@@ -52,6 +54,10 @@ export function useHoldToTalk(options: HoldToTalkOptions) {
 
   function touchStart(event: Touching): void {
     if (recording.value) return;
+    if (!recorder) {
+      options.onFailed();
+      return;
+    }
     startY = fingerY(event) ?? 0;
     cancelled.value = false;
     seconds.value = 0;
@@ -59,7 +65,13 @@ export function useHoldToTalk(options: HoldToTalkOptions) {
     ticker = setInterval(() => {
       seconds.value += 1;
     }, TICK_MS);
-    options.recorder.start({ format: 'mp3' });
+    try {
+      recorder.start({ format: 'mp3' });
+    } catch {
+      stopTicker();
+      recording.value = false;
+      options.onFailed();
+    }
   }
 
   function touchMove(event: Touching): void {
@@ -70,7 +82,7 @@ export function useHoldToTalk(options: HoldToTalkOptions) {
   }
 
   function touchEnd(): void {
-    if (recording.value) options.recorder.stop();
+    if (recording.value) recorder?.stop();
   }
 
   // a touch the system takes away (a call, a notification shade) leaves the recording running
@@ -80,7 +92,7 @@ export function useHoldToTalk(options: HoldToTalkOptions) {
   function dispose(): void {
     if (!recording.value) return;
     cancelled.value = true;
-    options.recorder.stop();
+    recorder?.stop();
   }
 
   return { recording, cancelled, seconds, touchStart, touchMove, touchEnd, dispose };
