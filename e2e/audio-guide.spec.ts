@@ -111,3 +111,28 @@ test('a failed answer shows "回答失败" and the session asks again without th
   const last = (await calls(page, 'llm', 'chat')).at(-1)!;
   expect(last.prms.messages).toEqual([{ role: 'user', content: HEARD }]);
 });
+
+test('the guide tab maps the places around the stand-in position, narrates the nearest spot and moves on to the next', async ({ page }) => {
+  await page.evaluate((url) => (window as any).__app.router.switchTab({ url }), MAP_ROUTE);
+  const tab = screen(page, MAP_ROUTE);
+
+  // the user's own marker and the five places of the stand-in service, each with its label
+  await expect(tab.locator('.leaflet-marker-icon[data-marker-id]')).toHaveCount(6);
+  await expect(tab.getByTestId('spot-callout')).toHaveText(['我的位置', '翠湖公园', '云南陆军讲武堂旧址', '圆通山', '金马碧鸡坊', '大观楼'], { useInnerText: true });
+  const [around] = await calls(page, 'map', 'placeAround');
+  const [lng, lat] = String(around.prms.location).split(',').map(Number);
+  expect(Math.abs(lat - STAND_IN_POSITION.latitude)).toBeLessThan(0.01);
+  expect(Math.abs(lng - STAND_IN_POSITION.longitude)).toBeLessThan(0.01);
+
+  const status = tab.getByTestId('status-tip');
+  await expect(status).toHaveText('正在播报：翠湖公园', { timeout: 15_000 });
+  await expect(tab.getByTestId('play-pause')).toBeVisible();
+  await tab.getByTestId('story-open').click();
+  await expect(page.getByTestId('story-text')).toContainText('欢迎来到翠湖公园');
+  await page.keyboard.press('Escape');
+
+  // when the first story ends the next spot follows, prepared while the first one played
+  await expect(status).toHaveText('正在播报：云南陆军讲武堂旧址', { timeout: 20_000 });
+  const prompts = (await calls(page, 'llm', 'chat')).map((call) => JSON.stringify(call.prms.messages));
+  expect(prompts.some((prompt) => prompt.includes('云南陆军讲武堂旧址'))).toBe(true);
+});

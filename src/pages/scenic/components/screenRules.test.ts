@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CUSTOM_MARKER_ID, type PlaceMarker, type SearchMarker, type UserMarker } from '@/store/scenic';
-import { allMarkers, calloutPositionFor, isReviewMode, PLAY_STATE, spotCardLines, statusTip, tappedSpot } from './screenRules';
+import { PlayState } from '../playback/playState';
+import { allMarkers, calloutPositionFor, isReviewMode, spotCardLines, statusTip, tappedSpot } from './screenRules';
 
 const callout = { content: '', color: '#FFFFFF', bgColor: '#FF9900', borderRadius: 12, padding: 8, display: 'ALWAYS' as const };
 
@@ -62,16 +63,16 @@ describe('the spot card', () => {
 
 describe('the status line', () => {
   it.each([
-    ['AI将为您播报周边景点故事', PLAY_STATE.IDLE, place(1)],
-    ['正在播报：景点1', PLAY_STATE.PLAYING, place(1)],
-    ['正在播报："翠湖"搜索结果', PLAY_STATE.PLAYING, search],
-    ['正在播报：景点', PLAY_STATE.PLAYING, null],
-    ['播报已暂停', PLAY_STATE.PAUSED, place(1)],
-    ['AI正在准备景点1介绍...', PLAY_STATE.PREPARING, place(1)],
-    ['AI正在准备景点介绍...', PLAY_STATE.PREPARING, search],
-    ['景点播报已全部生成', PLAY_STATE.FINISHED, place(1)],
-    ['生成失败：景点1', PLAY_STATE.FAILED, place(1)],
-    ['生成失败：景点', PLAY_STATE.FAILED, undefined],
+    ['AI将为您播报周边景点故事', PlayState.IDLE, place(1)],
+    ['正在播报：景点1', PlayState.PLAYING, place(1)],
+    ['正在播报："翠湖"搜索结果', PlayState.PLAYING, search],
+    ['正在播报：景点', PlayState.PLAYING, null],
+    ['播报已暂停', PlayState.PAUSED, place(1)],
+    ['AI正在准备景点1介绍...', PlayState.PREPARING, place(1)],
+    ['AI正在准备景点介绍...', PlayState.PREPARING, search],
+    ['景点播报已全部生成', PlayState.FINISHED, place(1)],
+    ['生成失败：景点1', PlayState.FAILED, place(1)],
+    ['生成失败：景点', PlayState.FAILED, undefined],
   ])('reads %s', (text, state, spot) => {
     expect(statusTip(state, spot)).toBe(text);
   });

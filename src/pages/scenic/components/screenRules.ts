@@ -1,7 +1,5 @@
 import { CUSTOM_MARKER_ID, distanceText, isSearchMarker, type SpotMarker, type UserMarker } from '@/store/scenic';
-
-/** The narration states as the controller names them. */
-export const PLAY_STATE = { IDLE: 0, PLAYING: 1, PAUSED: 2, PREPARING: 3, FINISHED: 4, FAILED: 5 } as const;
+import { PlayState } from '../playback/playState';
 
 /** A drawable marker: the user's own or a place's. */
 export type MapMarker = UserMarker | Exclude<SpotMarker, { isCustom: true }>;
@@ -16,15 +14,15 @@ export function allMarkers(userMarker: readonly UserMarker[] | null | undefined,
 export function statusTip(playState: number, spot: SpotMarker | null | undefined): string {
   const title = spot?.title || '景点';
   switch (playState) {
-    case PLAY_STATE.PLAYING:
+    case PlayState.PLAYING:
       return `正在播报：${title}`;
-    case PLAY_STATE.PAUSED:
+    case PlayState.PAUSED:
       return '播报已暂停';
-    case PLAY_STATE.PREPARING:
+    case PlayState.PREPARING:
       return `AI正在准备${isSearchMarker(spot) ? '景点' : title}介绍...`;
-    case PLAY_STATE.FINISHED:
+    case PlayState.FINISHED:
       return '景点播报已全部生成';
-    case PLAY_STATE.FAILED:
+    case PlayState.FAILED:
       return `生成失败：${title}`;
     default:
       return 'AI将为您播报周边景点故事';
