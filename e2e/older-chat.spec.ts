@@ -195,7 +195,8 @@ test('a held voice message reaches the other phone, a slid-up one is not sent', 
   await expect(chat.getByTestId('chat-recording')).toHaveCount(0);
 
   await hold.dispatchEvent('touchstart', { touches: [{ identifier: 2, clientX: 200, clientY: 760 }] });
-  await page.waitForTimeout(2300);
+  // past the second tick, well before the third: the count stops when the recorder reports its stop
+  await page.waitForTimeout(2150);
   await hold.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 2, clientX: 200, clientY: 760 }] });
 
   await expect.poll(() => mingyuan.said().map((frame) => [frame.msgType, frame.data.duration, frame.data.width])).toEqual([['audio', '2.0', '60px']]);
