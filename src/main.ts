@@ -17,13 +17,13 @@ import { rootFontMixin } from './common/rootFont';
 import { installStore, useStore } from './store';
 import { getApp } from './app/appObject';
 import { kxSocket } from './services/socket';
+import { closeLaunchScreen, inShell, startShell } from './platform/native';
 import './styles/global.css';
 
 // set-up before the first page, in the order the pages rely on
 const app = createApp(App);
 const pinia = createPinia();
 app.use(pinia);
-installStore(useStore(pinia));
 
 app.config.globalProperties.common = common;
 // attached to every page, it stays closed until an older chat screen opens a conversation
@@ -36,7 +36,14 @@ app.mixin(rootFontMixin);
 configureRouter({ getTitlePrefix: common.getGlobalTitle, onQuit: () => device.exitApp() });
 bindLoadingToPages(pageTracker);
 
-app.mount('#app');
+function launch(): void {
+  installStore(useStore(pinia));
+  app.mount('#app');
+  void startRouter().then(() => {
+    closeLaunchScreen();
+    getApp().start();
+  });
+}
 
 // browser tests and development reach the router without a screen that opens every page
 if (import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1') {
@@ -44,4 +51,7 @@ if (import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1') {
   (window as unknown as { __app: unknown }).__app = { router, common, app: getApp(), auth, push, installer, payment, recorder: recorderStandIn };
 }
 
-void startRouter().then(() => getApp().start());
+// a shell's stored values and device services are in place before the store reads them;
+// a browser has nothing to wait for
+if (inShell()) void startShell().catch((error) => console.warn('[shell] start-up failed', error)).then(launch);
+else launch();

@@ -26,9 +26,12 @@ function copyWithTextArea(text: string): boolean {
   return copied;
 }
 
+let nativeWrite: ((text: string) => Promise<void>) | null = null;
+
 export const clipboard = {
   /** Resolves once the text is on the clipboard; rejects when neither way could put it there. */
   async setText(text: string): Promise<void> {
+    if (nativeWrite) return nativeWrite(text);
     const modern = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
     if (modern?.writeText) {
       try {
@@ -39,5 +42,9 @@ export const clipboard = {
       }
     }
     if (!copyWithTextArea(text)) throw new Error('clipboard unavailable');
+  },
+  /** A shell: the system clipboard from now on (null: the browser's again). */
+  use(write: ((text: string) => Promise<void>) | null): void {
+    nativeWrite = write;
   },
 };

@@ -15,6 +15,17 @@ function detectPlatform(): PlatformName {
   return /iPhone|iPad|iPod|Mac OS X.*Mobile/i.test(agent) ? 'ios' : 'android';
 }
 
+export type OrientationLock = 'portrait-primary' | 'landscape-primary';
+
+/** What a shell does natively in place of the web forms below. */
+export interface DeviceShell {
+  openURL(url: string): void;
+  lockOrientation(orientation: OrientationLock): Promise<void>;
+  unlockOrientation(): void;
+  exitApp(): void;
+}
+
+let shell: DeviceShell | null = null;
 let platformOverride: PlatformName | null = null;
 let launchArgument = readLaunchArgumentFromUrl();
 const settingsRequests: string[] = [];
@@ -44,9 +55,11 @@ export const device = {
     launchArgument = value;
   },
   openURL(url: string): void {
+    if (shell) return shell.openURL(url);
     if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
   },
-  async lockOrientation(orientation: 'portrait-primary' | 'landscape-primary'): Promise<void> {
+  async lockOrientation(orientation: OrientationLock): Promise<void> {
+    if (shell) return shell.lockOrientation(orientation);
     try {
       const lock = (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock;
       await lock?.call(screen.orientation, orientation);
@@ -56,6 +69,7 @@ export const device = {
   },
   /** Lets the screen follow the phone again after a lock. */
   unlockOrientation(): void {
+    if (shell) return shell.unlockOrientation();
     try {
       screen.orientation?.unlock?.();
     } catch {
@@ -88,7 +102,12 @@ export const device = {
     return settingsRequests;
   },
   exitApp(): void {
+    if (shell) return shell.exitApp();
     // a browser page cannot close itself; the shell's back key leaves the app instead
+  },
+  /** A shell: its native URL opener, orientation lock and exit from now on. */
+  use(next: DeviceShell | null): void {
+    shell = next;
   },
   /** Tests only. */
   setPlatform(name: PlatformName | null): void {

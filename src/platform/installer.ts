@@ -4,6 +4,8 @@ import { download } from './http';
 /**
  * Downloads and installs an app package. Only an Android shell can install; a browser
  * downloads the file to show the progress and then reports that installing is not possible.
+ * A shell downloads into its cache through `useNativeDownload()`; no plugin kept with the app
+ * starts the system installer, so a shell that has one hands it to `installer.use()`.
  */
 export interface PackageDownload {
   onStateChanged(handler: (state: { downloadedSize: number; totalSize: number; done: boolean }) => void): void;
@@ -26,7 +28,21 @@ export function isAllowedPackageUrl(url: unknown, hosts: readonly string[]): url
   return parsed.protocol === 'https:' && parsed.username === '' && parsed.password === '' && hosts.includes(parsed.host);
 }
 
+/** Hands a downloaded package file to the system installer; resolves once it is started. */
+export interface PackageInstaller {
+  install(filename: string): Promise<void>;
+}
+
+/** A shell's downloader: the file it wrote and its size, with progress on the way. */
+export type NativeDownload = (url: string, onProgress: (received: number, total: number) => void) => Promise<{ filename: string; size: number }>;
+
 let installAnswer = false;
+let nativeInstaller: PackageInstaller | null = null;
+let nativeDownload: NativeDownload | null = null;
+
+export function useNativeDownload(next: NativeDownload | null): void {
+  nativeDownload = next;
+}
 
 export const installer = {
   /** Whether this installer takes a package from the address: only from the update hosts of the settings. */
@@ -34,10 +50,15 @@ export const installer = {
     return isAllowedPackageUrl(url, config.updateHosts);
   },
   /** Hands the package to the system installer (forced); resolves on success. */
-  async install(_filename: string): Promise<void> {
+  async install(filename: string): Promise<void> {
+    if (nativeInstaller) return nativeInstaller.install(filename);
     if (!installAnswer) throw new Error('no installer in this shell');
   },
-  /** Tests and the demo: whether installing succeeds. */
+  /** A shell: its system installer from now on (null: the stand-in again). */
+  use(next: PackageInstaller | null): void {
+    nativeInstaller = next;
+  },
+  /** Tests and the demo: whether the stand-in's installing succeeds. */
   answer(ok: boolean): void {
     installAnswer = ok;
   },
@@ -52,6 +73,12 @@ export function createPackageDownload(url: string): PackageDownload {
       handler = next;
     },
     async start() {
+      if (nativeDownload) {
+        const report = (downloadedSize: number, totalSize: number) => handler({ downloadedSize, totalSize, done: false });
+        const { filename, size } = await nativeDownload(url, report);
+        handler({ downloadedSize: size, totalSize: size, done: true });
+        return { filename };
+      }
       const task = download({
         url,
         onProgress: (progress) =>

@@ -4,11 +4,25 @@ import { Capacitor } from '@capacitor/core';
  * The device's location service. The browser can only tell whether it offers geolocation
  * at all and has no settings screen to open.
  *
- * Native shells: no location or settings plugin ships with the app yet, so the native
- * path only records what it would ask the shell (Android: the location manager's "gps" and
- * "network" providers, the location-source settings screen; iOS: the authorisation status,
- * the privacy location settings URL) and answers as if it could not tell.
+ * Native shells hand their location plugin to `useNativeLocation()`. No plugin kept with the
+ * app opens the location settings screen, so that call only records what it would ask the
+ * shell (Android: the location-source settings screen; iOS: the privacy location settings
+ * URL); without a plugin the status query does the same (Android: the location manager's
+ * "gps" and "network" providers; iOS: the authorisation status) and answers as if it could not tell.
  */
+export interface NativeLocation {
+  isServiceEnabled(): Promise<boolean>;
+  /** WGS84, or null when refused or not to be had. */
+  getPosition(): Promise<Position | null>;
+}
+
+let nativeLocation: NativeLocation | null = null;
+
+/** A shell: its location plugin from now on (null: the browser's again). */
+export function useNativeLocation(next: NativeLocation | null): void {
+  nativeLocation = next;
+}
+
 export interface LocationCall {
   method: string;
   platform: string;
@@ -35,6 +49,7 @@ function recordNative(method: string, asks: Record<string, string>): void {
 }
 
 export async function isLocationServiceEnabled(): Promise<boolean> {
+  if (nativeLocation) return nativeLocation.isServiceEnabled();
   if (Capacitor.isNativePlatform()) {
     recordNative('isLocationServiceEnabled', NATIVE_STATUS_QUERY);
     // unknown counts as on, so the audio guide goes on and the position request itself decides
@@ -74,7 +89,7 @@ export interface PickedPlace extends Position {
 }
 
 // a phone that has not answered in this time will not answer at all
-const POSITION_TIMEOUT_MS = 10_000;
+export const POSITION_TIMEOUT_MS = 10_000;
 
 const GCJ_A = 6378245.0;
 const GCJ_EE = 0.00669342162296594323;
@@ -107,6 +122,7 @@ export function wgs84ToGcj02(position: Position): Position {
 
 /** The current position, in WGS84 unless asked for GCJ-02; null when it is refused or cannot be had. */
 export function getPosition(datum: 'wgs84' | 'gcj02' = 'wgs84'): Promise<Position | null> {
+  if (nativeLocation) return nativeLocation.getPosition().then((position) => (position && datum === 'gcj02' ? wgs84ToGcj02(position) : position));
   const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geolocation) return Promise.resolve(null);
   const convert = datum === 'gcj02' ? wgs84ToGcj02 : (position: Position) => position;

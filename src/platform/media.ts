@@ -205,10 +205,25 @@ const webDocumentPicker: DocumentPicker = {
   getenv: () => null,
 };
 
+/**
+ * A shell's own picture picker (camera and album). It answers with the pictures as files, so
+ * that what follows a pick is the same as on the web; an empty list when the user left it.
+ * Videos and other files keep the file input, which the shells' web views serve natively.
+ */
+export type NativeImagePicker = (options: { count: number; sourceType?: SourceType[] }) => Promise<File[]>;
+
+let nativeImagePicker: NativeImagePicker | null = null;
+
+export function useNativeImagePicker(next: NativeImagePicker | null): void {
+  nativeImagePicker = next;
+}
+
 export const media = {
   async chooseImage(options: ChooseImageOptions = {}): Promise<PickedFile[]> {
     const count = Math.max(1, options.count ?? 9);
-    const files = await openFilePicker('image/*', count > 1, cameraOnly(options.sourceType));
+    const files = nativeImagePicker
+      ? await nativeImagePicker({ count, sourceType: options.sourceType })
+      : await openFilePicker('image/*', count > 1, cameraOnly(options.sourceType));
     return files.slice(0, count).map(register);
   },
   async chooseVideo(options: ChooseVideoOptions = {}): Promise<PickedVideo | null> {

@@ -1,7 +1,8 @@
 /**
  * The push notification client. A browser has none, so this stand-in keeps the same calls:
  * it records what a native client would be asked, answers with configurable results, and
- * lets tests and the demo deliver a notification. It never logs an alias or a registration id.
+ * lets tests and the demo deliver a notification. A shell hands its native client to
+ * `push.use()`; calls are recorded either way. It never logs an alias or a registration id.
  */
 export interface PushCall {
   method: string;
@@ -18,6 +19,19 @@ export interface NotificationEvent {
 type ConnectHandler = (event: { connectEnable: boolean }) => void;
 type NotificationHandler = (event: NotificationEvent) => void;
 
+/** What a shell's push plugin does; its arrivals and openings come in through `push.deliver()`. */
+export interface PushClient {
+  init(): void;
+  registrationID(): Promise<string>;
+  setAlias(alias: string, sequence: number): void;
+  setBadge(count: number): void;
+  /** The iOS authorisation status after asking: below 2 means not authorised. */
+  requestAuthorization(): Promise<number>;
+  /** 0 when notifications are off. */
+  enabledCode(): Promise<number>;
+}
+
+let client: PushClient | null = null;
 const calls: PushCall[] = [];
 let connectHandlers: ConnectHandler[] = [];
 let notificationHandlers: NotificationHandler[] = [];
@@ -34,11 +48,20 @@ function record(method: string, ...args: unknown[]): void {
   calls.push({ method, args });
 }
 
+function deliverConnect(): void {
+  for (const handler of connectHandlers) handler({ connectEnable: true });
+}
+
+function deliver(event: NotificationEvent): void {
+  for (const handler of notificationHandlers) handler(event);
+}
+
 export const push = {
   /** Whether a push client exists in this shell. */
   available: true,
   init(): void {
     record('initJPushService');
+    client?.init();
   },
   setLoggerEnable(enabled: boolean): void {
     record('setLoggerEnable', enabled);
@@ -51,30 +74,38 @@ export const push = {
   },
   getRegistrationID(callback: (result: { registerID: string }) => void): void {
     record('getRegistrationID');
-    setTimeout(() => callback({ registerID: answers.registrationID }), 0);
+    if (client) void client.registrationID().then((registerID) => callback({ registerID }), () => callback({ registerID: '' }));
+    else setTimeout(() => callback({ registerID: answers.registrationID }), 0);
   },
   setAlias(alias: string, sequence: number): void {
     record('setAlias', alias, sequence);
+    client?.setAlias(alias, sequence);
   },
   setBadge(count: number): void {
     record('setBadge', count);
+    client?.setBadge(count);
   },
   requestNotificationAuthorization(callback: (result: { status: number }) => void): void {
     record('requestNotificationAuthorization');
-    setTimeout(() => callback({ status: answers.authorizationStatus }), 0);
+    if (client) void client.requestAuthorization().then((status) => callback({ status }), () => callback({ status: 0 }));
+    else setTimeout(() => callback({ status: answers.authorizationStatus }), 0);
   },
   isNotificationEnabled(callback: (result: { code: number }) => void): void {
     record('isNotificationEnabled');
-    setTimeout(() => callback({ code: answers.enabledCode }), 0);
+    if (client) void client.enabledCode().then((code) => callback({ code }), () => callback({ code: 0 }));
+    else setTimeout(() => callback({ code: answers.enabledCode }), 0);
   },
 
+  /** A shell: its native client from now on (null: the stand-in again). */
+  use(next: PushClient | null): void {
+    client = next;
+  },
+  /** The native client connected, or a notification arrived or was opened. */
+  deliverConnect,
+  deliver,
   /** Demo and tests: the push service connects, or a notification arrives or is opened. */
-  simulateConnect(): void {
-    for (const handler of connectHandlers) handler({ connectEnable: true });
-  },
-  simulateNotification(event: NotificationEvent): void {
-    for (const handler of notificationHandlers) handler(event);
-  },
+  simulateConnect: deliverConnect,
+  simulateNotification: deliver,
   answer(next: Partial<typeof answers>): void {
     Object.assign(answers, next);
   },

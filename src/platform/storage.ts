@@ -11,7 +11,21 @@ export interface KeyValueStorage {
   keys(): string[];
 }
 
+/**
+ * Where a shell keeps the values for good. Its own storage is asynchronous, so the shell
+ * loads every value into memory before the first page and every change is written through.
+ */
+export interface PersistentStore {
+  set(key: string, text: string): void;
+  remove(key: string): void;
+  clear(): void;
+}
+
+let persistent: PersistentStore | null = null;
+
 function backing(): Storage | null {
+  // the web view's own storage is not kept by every system: a shell reads only its store
+  if (persistent) return null;
   try {
     return typeof localStorage !== 'undefined' ? localStorage : null;
   } catch {
@@ -30,6 +44,14 @@ function writeRaw(key: string, text: string): void {
   const store = backing();
   if (store) store.setItem(key, text);
   else memory.set(key, text);
+  persistent?.set(key, text);
+}
+
+/** A shell: the values it loaded, and its store for every change from now on. */
+export function usePersistentStore(loaded: Iterable<[string, string]>, store: PersistentStore): void {
+  memory.clear();
+  for (const [key, text] of loaded) memory.set(key, text);
+  persistent = store;
 }
 
 export const storage: KeyValueStorage = {
@@ -50,11 +72,13 @@ export const storage: KeyValueStorage = {
     const store = backing();
     if (store) store.removeItem(key);
     else memory.delete(key);
+    persistent?.remove(key);
   },
   clear(): void {
     const store = backing();
     if (store) store.clear();
     else memory.clear();
+    persistent?.clear();
   },
   keys(): string[] {
     const store = backing();

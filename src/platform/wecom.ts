@@ -5,6 +5,8 @@ import { webAddress } from '@/common/webAddress';
  * The WeCom customer-service chat. A phone shell opens it through the WeChat SDK's share
  * service with these four values; a browser has no such SDK, so the web form opens the
  * chat's web address in a new window, which is what the link leads to outside WeChat.
+ * No plugin kept with the shells carries the WeChat SDK: a shell that adds one hands its
+ * opener to `wecom.use()`.
  */
 export interface CustomerServiceChat {
   provider: 'weixin';
@@ -15,6 +17,10 @@ export interface CustomerServiceChat {
   url: string;
 }
 
+/** Opens the chat in WeChat; resolves once it is open, rejects when WeChat cannot open it. */
+export type CustomerServiceOpener = (chat: CustomerServiceChat) => Promise<void>;
+
+let nativeOpener: CustomerServiceOpener | null = null;
 const opened: CustomerServiceChat[] = [];
 let nextFailure: Error | null = null;
 
@@ -27,12 +33,17 @@ export const wecom = {
       nextFailure = null;
       throw failure;
     }
+    if (nativeOpener) return nativeOpener(chat);
     // the link comes from the server: only a web address is handed to the browser
     const address = webAddress(chat.url);
     if (!address) throw new Error('the customer-service link is not a web address');
     device.openURL(address);
   },
 
+  /** A shell with the WeChat SDK: its opener from now on (null: the web address again). */
+  use(next: CustomerServiceOpener | null): void {
+    nativeOpener = next;
+  },
   /** Tests only: the chats the app asked for, oldest first. */
   calls(): readonly CustomerServiceChat[] {
     return opened;
@@ -45,5 +56,6 @@ export const wecom = {
   reset(): void {
     opened.length = 0;
     nextFailure = null;
+    nativeOpener = null;
   },
 };
