@@ -112,6 +112,26 @@ test('a failed answer shows "回答失败" and the session asks again without th
   expect(last.prms.messages).toEqual([{ role: 'user', content: HEARD }]);
 });
 
+test('a question asked while the first is still answered replaces it: the late first answer never overwrites the second', async ({ page }) => {
+  // the first question's two model attempts are slow
+  await page.request.post('/__mock/next', { data: { module: 'llm', action: 'chat', delayMs: 3000, times: 2 } });
+  await open(page, `${AI_ROUTE}?content=${encodeURIComponent('翠湖在哪')}`);
+  const session = screen(page, AI_ROUTE);
+  await expect(session.getByTestId('ai-loading')).toBeVisible();
+
+  await session.getByTestId('ai-ask').click();
+  await speakIntoCard(page, AI_ROUTE);
+  await expect(session.getByTestId('ai-question')).toHaveText(HEARD);
+  await expect(session.getByTestId('ai-reply')).toContainText(`欢迎来到${HEARD}`);
+  const second = (await calls(page, 'llm', 'chat')).at(-1)!;
+  expect(second.prms.messages).toEqual([{ role: 'user', content: HEARD }]);
+
+  // both slow attempts of the first question have been answered by now
+  await page.waitForTimeout(5000);
+  await expect(session.getByTestId('ai-reply')).toContainText(`欢迎来到${HEARD}`);
+  await expect(session.getByTestId('ai-reply')).not.toContainText('翠湖在哪');
+});
+
 test('the guide tab maps the places around the stand-in position, narrates the nearest spot and moves on to the next', async ({ page }) => {
   await page.evaluate((url) => (window as any).__app.router.switchTab({ url }), MAP_ROUTE);
   const tab = screen(page, MAP_ROUTE);
@@ -135,4 +155,47 @@ test('the guide tab maps the places around the stand-in position, narrates the n
   await expect(status).toHaveText('正在播报：云南陆军讲武堂旧址', { timeout: 20_000 });
   const prompts = (await calls(page, 'llm', 'chat')).map((call) => JSON.stringify(call.prms.messages));
   expect(prompts.some((prompt) => prompt.includes('云南陆军讲武堂旧址'))).toBe(true);
+});
+
+test('a tapped place opens its card, and its "播报" narrates that place at once; the user\'s own marker opens nothing', async ({ page }) => {
+  await page.evaluate((url) => (window as any).__app.router.switchTab({ url }), MAP_ROUTE);
+  const tab = screen(page, MAP_ROUTE);
+  await expect(tab.locator('.leaflet-marker-icon[data-marker-id]')).toHaveCount(6);
+
+  await tab.locator('.leaflet-marker-icon[data-marker-id="0"]').click();
+  await page.waitForTimeout(100);
+  await expect(tab.getByTestId('spot-card')).toHaveCount(0);
+
+  await tab.locator('.leaflet-marker-icon[data-marker-id="3"]').click();
+  const card = tab.getByTestId('spot-card');
+  await expect(card).toContainText('圆通山');
+  await expect(card).toContainText('国家级景点');
+  await expect(card).toContainText('暂无电话');
+  await card.getByTestId('spot-card-play').click();
+  await expect(card).toHaveCount(0);
+  await expect(tab.getByTestId('status-tip')).toHaveText('正在播报：圆通山', { timeout: 15_000 });
+
+  await tab.locator('.leaflet-marker-icon[data-marker-id="2"]').click();
+  await expect(card).toContainText('云南陆军讲武堂旧址');
+  await card.getByTestId('spot-card-navigate').click();
+  await expect(card).toHaveCount(0);
+});
+
+test('in review mode the tab shows only "尽请期待" and asks no outside service', async ({ page }) => {
+  const versionChecks = async () => (await calls(page, 'trvl_version', 'getInfo')).length;
+  // the launch before the test has asked for its version already, so the next launch gets this reply
+  await expect.poll(versionChecks).toBe(1);
+  await page.request.post('/__mock/next', {
+    data: { module: 'trvl_version', action: 'getInfo', code: 0, data: [[{ version: '2.5.28', download: '', status: 0, isVerify: 1, appStyle: 'tiankonglan' }]] },
+  });
+  await page.reload();
+  await expect.poll(versionChecks).toBe(2);
+  await page.waitForTimeout(300);
+  await page.evaluate((url) => (window as any).__app.router.switchTab({ url }), MAP_ROUTE);
+  const tab = screen(page, MAP_ROUTE);
+  await expect(tab.getByTestId('scenic-review')).toHaveText('尽请期待');
+  await expect(tab.getByTestId('spot-map')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  expect(await calls(page, 'speech', 'token')).toEqual([]);
+  expect(await calls(page, 'map', 'placeAround')).toEqual([]);
 });
