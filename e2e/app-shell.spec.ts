@@ -16,6 +16,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('opens on the home tab with the five tabs in order and switches on each tap', async ({ page }) => {
+  // signed in: the messages tab sends a guest to the login page
+  await page.addInitScript((user) => {
+    localStorage.setItem('userInfo', JSON.stringify(user));
+    localStorage.setItem('hasLogin', 'true');
+    localStorage.setItem('privacyPolicy', 'true');
+  }, seededUser(1001));
   await page.goto('/');
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
   await expect(page.locator('.tab-bar__text')).toHaveText(TAB_TEXTS);
@@ -32,6 +38,13 @@ test('opens on the home tab with the five tabs in order and switches on each tap
     await expect(visiblePage(page)).toHaveAttribute('data-route', route);
     await expect(page.getByTestId(`tab-${tab}`)).toHaveCSS('color', 'rgb(255, 102, 0)');
   }
+});
+
+test("a guest's tap on the messages tab opens the login page", async ({ page }) => {
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
+  await page.getByTestId('tab-2').click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages_main/pages/login/login');
 });
 
 test('a secondary page opens over the tab bar, and both back actions return', async ({ page }) => {
