@@ -12,6 +12,7 @@ import {
   useScenicSpeechClient,
   useScenicStore,
   type PlaceMarker,
+  type PlaceRow,
 } from './scenic';
 
 const device = vi.hoisted(() => ({ on: true, position: { latitude: 25.04, longitude: 102.7 } as { latitude: number; longitude: number } | null }));
@@ -52,16 +53,16 @@ beforeEach(async () => {
   useScenicSpeechClient(tts);
 });
 
-const place = (name: string, extra: Record<string, unknown> = {}) => ({
+const place = (name: string, extra: Partial<Record<keyof PlaceRow, unknown>> = {}): PlaceRow => ({
   name,
   location: '102.71,25.05',
   pname: '云南省',
   cityname: '昆明市',
   address: '翠湖南路67号',
-  tel: [],
+  tel: [] as [],
   distance: '1125',
   type: '风景名胜;公园广场;公园',
-  ...extra,
+  ...(extra as PlaceRow),
 });
 
 describe('the start-up sequence', () => {
