@@ -23,6 +23,8 @@ function safeExtension(fileName: string | null): string {
   return /^\.[a-z0-9]{1,8}$/.test(ext) ? ext : '';
 }
 
+const VIDEO_EXTENSIONS = new Set(['.mp4', '.avi', '.mov', '.flv', '.wmv', '.webm']);
+
 export const Uploader: ModuleActions = {
   /**
    * One file per post, under whichever part name the client used ("file", "files", "sfiles").
@@ -34,7 +36,8 @@ export const Uploader: ModuleActions = {
     const folder = typeof prms.type === 'string' && /^[a-z0-9_]{1,32}$/i.test(prms.type) ? prms.type : 'file';
     const path = `upload/${folder}/${randomBytes(8).toString('hex')}${safeExtension(file.fileName)}`;
     uploadsOf(state).put(path, file.data);
-    return ok([path]);
+    // the server answers a video with its path under `video`
+    return ok([VIDEO_EXTENSIONS.has(safeExtension(file.fileName)) ? { video: path } : path]);
   },
 };
 

@@ -50,6 +50,7 @@ import { attachmentAdmin, bulletinAdmin, bulletinRemoval, orgStaff, trvl_logo, Y
 import { managerActions, refunds, sellerOrderDetail, shipping, trvl_orderManager } from './orderManager';
 import { trvl_ad } from './advertising';
 import { businessReport, grant, s_depart } from './reports';
+import { momentCovers, trvl_square } from './square';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
  * module (one per feature); their actions are merged, and an action served twice is a
@@ -150,6 +151,8 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_manager', businessReport],
   ['s_depart', s_depart],
   ['grant', grant],
+  ['trvl_square', trvl_square],
+  ['s_user', momentCovers],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {
