@@ -132,6 +132,12 @@ function deleteOwn<T extends { id: number; userId: number }>(rows: T[], ids: num
 }
 
 export const trvl_comment: ModuleActions = {
+  /** One product's comments, the newest first; the total in `data[1][0].count`. */
+  getList(prms, ctx) {
+    const productId = intParam(prms.productId, NaN);
+    const rows = Number.isFinite(productId) ? productCommentRows(ctx.state, productId, ctx.user) : [];
+    return paged(rows, prms);
+  },
   add(prms, ctx) {
     return withUser(ctx, (user) => {
       const written = writtenContent(prms);

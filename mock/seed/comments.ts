@@ -35,7 +35,7 @@ export interface SeedReply {
   handsUpBase: number;
 }
 
-export const comments: SeedCommentRow[] = Object.entries(lineDetails).flatMap(([productId, detail]) =>
+const lineComments: SeedCommentRow[] = Object.entries(lineDetails).flatMap(([productId, detail]) =>
   detail.comments.map((comment) => ({
     id: comment.id,
     userId: comment.userId,
@@ -49,6 +49,32 @@ export const comments: SeedCommentRow[] = Object.entries(lineDetails).flatMap(([
     handsUpBase: comment.handsUpCnt,
   })),
 );
+
+/** Seven comments on the sunrise video 501: more than one page of the short-video bar's five. */
+const VIDEO_COMMENTS: [Id, string, string, string][] = [
+  [1002, '周明远', 'upload/images/avatar02.png', '双廊的日出真的值得早起！'],
+  [1003, '何雨桐', 'upload/images/avatar03.png', '请问是几月份拍的？'],
+  [1004, '陈一鸣', 'upload/images/avatar04.png', '延时拍得好稳，用的什么设备？'],
+  [1002, '周明远', 'upload/images/avatar02.png', '已经加入旅行清单了'],
+  [1003, '何雨桐', 'upload/images/avatar03.png', '云海那一段太震撼了'],
+  [1004, '陈一鸣', 'upload/images/avatar04.png', '下次带家人一起去'],
+  [1002, '周明远', 'upload/images/avatar02.png', '配乐也很好听'],
+];
+
+const videoComments: SeedCommentRow[] = VIDEO_COMMENTS.map(([userId, nickname, photoUrl, content], index) => ({
+  id: 5901 + index,
+  userId,
+  productId: 501,
+  productType: 4 as const,
+  nickname,
+  photoUrl,
+  content,
+  img: '',
+  ctime: `2026-12-0${3 + (index % 6)} 0${index}:20`,
+  handsUpBase: 7 - index,
+}));
+
+export const comments: SeedCommentRow[] = [...lineComments, ...videoComments];
 
 const REPLIERS: [Id, string, string][] = [
   [1003, '何雨桐', 'upload/images/avatar03.png'],
@@ -83,8 +109,9 @@ function repliesOf(rows: readonly { id: Id; ctime: string }[], counts: ReadonlyM
   });
 }
 
-const replyCounts = new Map<Id, number>(
-  Object.values(lineDetails).flatMap((detail) => detail.comments.map((comment) => [comment.id, comment.replayCnt] as [Id, number])),
-);
+const replyCounts = new Map<Id, number>([
+  ...Object.values(lineDetails).flatMap((detail) => detail.comments.map((comment) => [comment.id, comment.replayCnt] as [Id, number])),
+  [5901, 2],
+]);
 
 export const replies: SeedReply[] = repliesOf(comments, replyCounts);
