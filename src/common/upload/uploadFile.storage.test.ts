@@ -53,7 +53,8 @@ describe('uploadFile with the storage stand-in', () => {
     const form = new FormData();
     form.append('data', JSON.stringify({ module: 'Uploader', action: 'Upload', prms: { type: 'head', subsys: 'trvl', isTest: 0 } }));
     form.append('file', new File([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])], 'clip.mp4', { type: 'video/mp4' }));
-    const stored = (await (await fetch(`${server}/server/interface.php`, { method: 'POST', body: form })).json()).data[0];
+    // the server answers a video with its path under `video`
+    const stored = (await (await fetch(`${server}/server/interface.php`, { method: 'POST', body: form })).json()).data[0].video;
     const video = `${server}/server/${stored}`;
 
     const results: { video: string; image: string }[] = [];
