@@ -1,19 +1,18 @@
 /**
- * Loading the goods with its comments, the reload rule of the interaction bar, and the
- * viewer's favourite. Every reload asks for page 1 with a limit that covers the comments
- * already shown, so a write in the bar never doubles or drops a comment.
+ * Loading the goods with its comments, and the viewer's favourite. The page reloads only
+ * after a write in the interaction bar, by the bar's reload rule.
  */
-import { computed, reactive, ref, shallowRef } from 'vue';
+import { computed, ref } from 'vue';
 import { common } from '@/common';
 import type { UserInfo } from '@/common/types';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/ui';
 import { useStore } from '@/store';
-import { commentTotal, hasRecord, reloadLimit, toCommentItems } from '@/components/bottom-nav/commentItems';
+import { hasRecord } from '@/components/bottom-nav/commentItems';
 import { shareFontSize } from '@/components/bottom-nav/shareUrl';
 import { markChange, markRequest, movedCount, COLLECT_TYPE } from '@/components/bottom-nav/toggles';
 import { NO_REPLY_TEXT } from '@/components/bottom-nav/useComments';
-import type { CommentItem, CommentRecord, ThreadRecord } from '@/components/bottom-nav/types';
+import { useDetailComments } from '@/components/bottom-nav/useDetailComments';
 import { getGoodsDetail, sendCollect } from './goodsDetailApi';
 import { COMMENT_PAGE_SIZE, DETAIL_SLOT, GOODS_PRODUCT_TYPE, goodsPictures, goodsRecordOf, goodsRowsOf, goodsShareUrl, slotRows } from './goodsDetail';
 import type { GoodsDetailRecord, GoodsDetailReply } from './types';
@@ -21,7 +20,18 @@ import type { GoodsDetailRecord, GoodsDetailReply } from './types';
 export function useGoodsDetail(options: { productId: () => string; onRecord: (record: GoodsDetailRecord) => void }) {
   const store = useStore();
 
-  const goodsDetail = shallowRef<GoodsDetailReply>([]);
+  const comments = useDetailComments<GoodsDetailReply>({
+    productId: options.productId,
+    fetch: getGoodsDetail,
+    pageSize: COMMENT_PAGE_SIZE,
+    slots: DETAIL_SLOT,
+    slotRows,
+    applyFirstPage,
+    mask: false,
+    // the goods page is not reloaded by a show, only by a write in the bar
+    reloadOnShow: false,
+  });
+  const { goodsDetail, commentList, commentNum, repayShowList, byParams, loadFailed } = comments;
   const goodsArr = computed(() => goodsRowsOf(goodsDetail.value));
   const record = computed(() => goodsRecordOf(goodsDetail.value));
   const goodsImg = ref<string[]>([]);
@@ -30,13 +40,7 @@ export function useGoodsDetail(options: { productId: () => string; onRecord: (re
   const collectCnt = ref(0);
   const collecting = ref(false);
   const uLevel = ref<GoodsDetailRecord['uLevel']>(undefined);
-  const commentList = ref<CommentItem[]>([]);
-  const commentNum = ref(0);
-  const repayShowList = ref<ThreadRecord[]>([]);
-  const byParams = reactive({ page: 1, limit: COMMENT_PAGE_SIZE, pageSize: COMMENT_PAGE_SIZE });
   const qrVal = ref('');
-  /** Nothing of the goods could be had: the page offers to ask again. */
-  const loadFailed = ref(false);
 
   const storedFont = storage.get<string>('rootFont');
   /** The share link carries the reader's size only when one was chosen. */
@@ -50,8 +54,7 @@ export function useGoodsDetail(options: { productId: () => string; onRecord: (re
     qrVal.value = goodsShareUrl({ hostUrl: common.hostUrl, productId: options.productId(), fontSize: qrFontSize, shareId: shareId() });
   }
 
-  function applyFirstPage(data: GoodsDetailReply): void {
-    goodsDetail.value = data;
+  function applyFirstPage(): void {
     updateQrVal();
     const first = record.value;
     if (!first) return;
@@ -64,50 +67,6 @@ export function useGoodsDetail(options: { productId: () => string; onRecord: (re
     desc.value = first.content ?? '';
     options.onRecord(first);
     uLevel.value = first.uLevel;
-  }
-
-  function applyComments(data: GoodsDetailReply, page: number): void {
-    commentNum.value = commentTotal(data[DETAIL_SLOT.commentCount]);
-    const items = toCommentItems(slotRows<CommentRecord>(data, DETAIL_SLOT.comments), repayShowList.value);
-    commentList.value = page <= 1 ? items : [...commentList.value, ...items];
-  }
-
-  let latest = 0;
-
-  /** Loads `page` of the comments (page 1 also refreshes the goods); resolves whether the reply came. */
-  async function getDetail(page = byParams.page): Promise<boolean> {
-    const mine = ++latest;
-    const data = await getGoodsDetail({ page: (page - 1) * byParams.limit, limit: byParams.limit, productId: options.productId() });
-    // a reply overtaken by a later load would bring back rows the later one replaced
-    if (mine !== latest) return false;
-    if (!data) {
-      if (!goodsDetail.value.length) loadFailed.value = true;
-      return false;
-    }
-    loadFailed.value = false;
-    byParams.page = page;
-    if (page <= 1) applyFirstPage(data);
-    applyComments(data, page);
-    return true;
-  }
-
-  /** The bar reached the end of its list. */
-  function loadMoreComments(): void {
-    if (commentList.value.length >= commentNum.value) {
-      toast('没有更多了');
-      return;
-    }
-    void getDetail(byParams.page + 1);
-  }
-
-  /** Reload after a write in the bar. */
-  function resetCommentPrms(): Promise<boolean> {
-    byParams.limit = reloadLimit(commentList.value.length, byParams.pageSize);
-    return getDetail(1);
-  }
-
-  function setRepayShowList(list: ThreadRecord[]): void {
-    repayShowList.value = list;
   }
 
   /** The favourite toggle of the bottom bar: one request at a time, released however it ends. */
@@ -162,10 +121,12 @@ export function useGoodsDetail(options: { productId: () => string; onRecord: (re
     fontSize,
     qrFontSize,
     loadFailed,
-    getDetail,
-    loadMoreComments,
-    resetCommentPrms,
-    setRepayShowList,
+    getDetail: comments.getDetail,
+    /** The bar reached the end of its list. */
+    loadMoreComments: comments.getCommentList,
+    /** Reload after a write in the bar. */
+    resetCommentPrms: comments.resetPrms,
+    setRepayShowList: comments.setRepayShowList,
     collect,
   };
 }
