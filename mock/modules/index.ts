@@ -50,6 +50,7 @@ import { attachmentAdmin, bulletinAdmin, bulletinRemoval, orgStaff, trvl_logo, Y
 import { managerActions, refunds, sellerOrderDetail, shipping, trvl_orderManager } from './orderManager';
 import { trvl_ad } from './advertising';
 import { businessReport, grant, s_depart } from './reports';
+import { bulletScreens } from './bulletScreen';
 import { momentCovers, trvl_square } from './square';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
@@ -153,6 +154,7 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['grant', grant],
   ['trvl_square', trvl_square],
   ['s_user', momentCovers],
+  ['trvl_products', bulletScreens],
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

@@ -109,13 +109,18 @@ function lineMatches(state: MockState, line: LineProduct, prms: Prms): boolean {
   return true;
 }
 
-function videoRow(video: SeedProduct & { type: 4 }): Record<string, unknown> {
+function videoRow(video: SeedProduct & { type: 4 }, ctx?: HandlerContext): Record<string, unknown> {
   const extra = video as typeof video & { forwardCount?: number; handsUpId?: unknown; handsUpCnt?: number };
+  // the viewer's own like and collect records, which the player's marks stand on
+  const user = ctx?.user;
+  const like = user && ctx.state.likes.find((entry) => entry.userId === user.id && entry.targetId === video.id && entry.productType === 4);
+  const collect = user && ctx.state.collects.find((entry) => entry.userId === user.id && entry.productId === video.id && entry.type === 4);
   return {
     ...summaryRow(video),
     forwardCount: extra.forwardCount ?? 0,
-    handsUpId: extra.handsUpId ?? '',
+    handsUpId: like ? like.id : (extra.handsUpId ?? ''),
     handsUpCnt: extra.handsUpCnt ?? video.goodsCnt ?? 0,
+    collectId: collect ? collect.id : '',
   };
 }
 
@@ -159,10 +164,10 @@ export const productSearch: ModuleActions = {
 };
 
 export const videoSearch: ModuleActions = {
-  getList(prms, { state }) {
+  getList(prms, ctx) {
     const key = keyOf(prms);
-    const rows = onShelf(state.products).filter((product): product is SeedProduct & { type: 4 } => product.type === 4 && mentions(key, [product.title]));
-    return paged(rows.map(videoRow), prms);
+    const rows = onShelf(ctx.state.products).filter((product): product is SeedProduct & { type: 4 } => product.type === 4 && mentions(key, [product.title]));
+    return paged(rows.map((row) => videoRow(row, ctx)), prms);
   },
 };
 
