@@ -21,11 +21,7 @@ export function twoDigitDuration(seconds: number): string {
  */
 export function clockText(time: number): string {
   const t = Number.isFinite(time) && time > 0 ? time : 0;
-  if (t < 60) {
-    const rounded = Math.floor(t + 0.5);
-    if (rounded < 60) return `00:${two(rounded)}`;
-  }
-  const whole = Math.floor(t);
+  const whole = t < 60 ? Math.floor(t + 0.5) : Math.floor(t);
   return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
 }
 
