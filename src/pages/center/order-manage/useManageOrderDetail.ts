@@ -1,10 +1,10 @@
 import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue';
 import { config } from '@/config';
-import { clipboard } from '@/platform/clipboard';
 import { events } from '@/platform/events';
 import { navigateBack, navigateTo, onLoad, onUnload } from '@/platform/router';
 import { modal, toast } from '@/platform/ui';
 import { parseAnswers, showAnswer } from '@/pages_main/pages/order/orderDetail';
+import { useCopyPreview } from '@/pages_main/pages/order/useCopyPreview';
 import { confirmManagedOrder, getManagedDetail, sendOutGoods, sendRefund, type ManagedDetail } from './orderManageApi';
 import { CONFIRM_TEXTS, actionBlock, orderBackUrl, refundProblem, refundVerdict, shipmentProblem } from './manageOrderDetail';
 import type { ManageKind } from './orderManageList';
@@ -26,8 +26,7 @@ export function useManageOrderDetail(kind: ManageKind) {
   const detail = shallowRef<ManagedDetail>(EMPTY);
   const inputs = reactive({ backAmount: '', backReason: '', courierCompany: '', trackingNumber: '' });
   const busy = ref(false);
-  const previewShow = ref(false);
-  const previewImages = ref<string[]>([]);
+  const { previewShow, previewImages, copy: copyText, preview: openImg } = useCopyPreview();
   let orderId = '';
   /** After a refund or a shipment the page is on its way out: nothing is sent again. */
   let closing = false;
@@ -68,21 +67,6 @@ export function useManageOrderDetail(kind: ManageKind) {
     } finally {
       busy.value = false;
     }
-  }
-
-  async function copyText(value: string): Promise<void> {
-    if (value === '') return;
-    try {
-      await clipboard.setText(value);
-      toast('已复制');
-    } catch {
-      toast('复制失败');
-    }
-  }
-
-  function openImg(picture: string): void {
-    previewImages.value = [picture];
-    previewShow.value = true;
   }
 
   const confirmOrder = () =>

@@ -1,8 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
-import { clipboard } from '@/platform/clipboard';
-import { toast } from '@/platform/ui';
 import { getOrderDetail, type LoadedDetail } from './orderDetailApi';
 import { parseAnswers, showAnswer, showGoods, type DetailKind } from './orderDetail';
+import { useCopyPreview } from './useCopyPreview';
 
 const EMPTY: LoadedDetail = { order: {}, travellers: [], goods: [] };
 
@@ -14,8 +13,7 @@ const EMPTY: LoadedDetail = { order: {}, travellers: [], goods: [] };
 export function useOrderDetail(kind: DetailKind) {
   const detail = shallowRef<LoadedDetail>(EMPTY);
   const loadFailed = ref(false);
-  const previewShow = ref(false);
-  const previewImages = ref<string[]>([]);
+  const { previewShow, previewImages, copy, preview } = useCopyPreview();
   let orderId = '';
   let loading = false;
 
@@ -38,21 +36,6 @@ export function useOrderDetail(kind: DetailKind) {
   function open(query: Record<string, string | undefined>): Promise<void> {
     orderId = (query.orderId ?? '').trim();
     return load();
-  }
-
-  async function copy(value: string): Promise<void> {
-    if (value === '') return;
-    try {
-      await clipboard.setText(value);
-      toast('已复制');
-    } catch {
-      toast('复制失败');
-    }
-  }
-
-  function preview(picture: string): void {
-    previewImages.value = [picture];
-    previewShow.value = true;
   }
 
   return { order, answers, travellers, goods, loadFailed, previewShow, previewImages, open, retry: load, copy, preview, orderId: () => orderId };
