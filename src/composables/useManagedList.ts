@@ -2,6 +2,7 @@ import { onBeforeUnmount } from 'vue';
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/router';
 import { events } from '@/platform/events';
 import { toast } from '@/platform/ui';
+import { confirmRemoval } from './confirmRemoval';
 import { usePaginator, type PageQuery, type PageResult } from './usePaginator';
 
 /** The pull-down indicator ends this long after the pull, whether or not the page came. */
@@ -72,5 +73,20 @@ export function useManagedList<T>(options: ManagedListOptions<T>) {
     }, REMOVAL_DELAY_MS);
   }
 
-  return { rows: paginator.items, state: paginator.state, restart, dropLater };
+  const removing = new Set<T>();
+  /**
+   * Removes a row after the removal question: one request a row at a time, and the row leaves
+   * the list only when the server took the removal (`send` resolves false otherwise).
+   */
+  async function remove(row: T, send: () => Promise<boolean>): Promise<void> {
+    if (removing.has(row) || !(await confirmRemoval())) return;
+    removing.add(row);
+    const removed = await send();
+    removing.delete(row);
+    if (!removed) return;
+    toast('删除成功');
+    dropLater(row);
+  }
+
+  return { rows: paginator.items, state: paginator.state, restart, dropLater, remove };
 }
