@@ -6,46 +6,21 @@
 // It builds nothing: run `npm run build:e2e` first. It starts the preview server (with the
 // mock servers) on a free port itself and stops it at the end.
 //   node scripts/bench-home.mjs [--runs 5] [--cards 200] [--out-dir dist-e2e]
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
+import { CPU_SLOWDOWN, chromiumPath, freePort, median, option } from './benchHarness.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const STARTUP_TIMEOUT_MS = 60_000;
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
 const RUNS = Number(option('runs', 5));
 const CARDS = Number(option('cards', 200));
 // the build of `npm run build:e2e`; another folder holding such a build may be named instead
 const OUT_DIR = option('out-dir', 'dist-e2e');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function startPreview(port) {
   const child = spawn('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
@@ -80,12 +55,6 @@ function stopGroup(child) {
     // already gone
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 // Runs in the page before any of its scripts: notes when the first feed card reaches the
 // screen and when every picture of the first screen has been drawn.

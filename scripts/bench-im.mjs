@@ -8,47 +8,21 @@
 // It runs the Vite dev server (with the mock servers) in its own process on a free port, so the
 // page can load the service's own module, and stops it at the end.
 //   node scripts/bench-im.mjs [--runs 15] [--conversations 1000] [--page 30]
-import { execSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
 import { createServer as createViteServer } from 'vite';
+import { CPU_SLOWDOWN, chromiumPath, freePort, median, option } from './benchHarness.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const CPU_SLOWDOWN = 4;
 const STARTUP_TIMEOUT_MS = 90_000;
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
 const RUNS = Number(option('runs', 15));
 const CONVERSATIONS = Number(option('conversations', 1000));
 const PAGE_SIZE = Number(option('page', 30));
 
 // 林晓雨, a seeded user of the mock
 const USER = { id: 1001, token: '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e' };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * The dev server in this process, without hot reload or file watching: other work in the
@@ -76,12 +50,6 @@ async function startDevServer(port) {
   await server.close();
   throw new Error(`the dev server did not answer within ${STARTUP_TIMEOUT_MS} ms`);
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const base64 = (value) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 

@@ -1,73 +1,14 @@
 // Draws the pictures of the small shared controls as PNG files: the empty-state picture of
 // each theme folder, the customer-service icon and the picture underline of the tabs.
 // Run with `node scripts/make-empty-pictures.mjs`; it overwrites those pictures under src/static/.
-// The PNG writer is the one of scripts/make-icons.mjs, kept here so that running one script
-// never redraws the other's pictures.
-import { encodePng } from './png.mjs';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { THEMES, tint, writePicture as write } from './raster.mjs';
 import { circle, ellipse, roundRect, stroke, ring, union, minus, rgb } from './shapes.mjs';
 
-const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
-// the primary colours of the six themes, by picture folder
-const THEMES = {
-  orange: '#FF6600',
-  blue: '#347FFF',
-  yellow: '#FFBF37',
-  red: '#EF2D21',
-  green: '#2BD982',
-  cyan: '#19CFCF',
-};
 const SERVICE_ORANGE = '#FF6600';
-const SUPERSAMPLE = 4;
 
 // --- shapes: each is a test "is the point (x, y) inside?" ---------------------------------
 
 const above = (shape, limit) => (x, y) => y <= limit && shape(x, y);
-
-// --- colours -------------------------------------------------------------------------------
-
-/** The colour mixed with white: 0 keeps it, 1 is white. */
-function tint(colour, amount) {
-  return colour.map((c) => Math.round(c + (255 - c) * amount));
-}
-
-// --- raster and PNG encoding ---------------------------------------------------------------
-
-/** RGBA pixels of layers painted in order, each `[shape, [r, g, b]]`, on transparent paper. */
-function paint(width, height, layers) {
-  const pixels = Buffer.alloc(width * height * 4);
-  const step = 1 / SUPERSAMPLE;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (const [shape, colour] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SUPERSAMPLE; sy++)
-          for (let sx = 0; sx < SUPERSAMPLE; sx++) if (shape(px + (sx + 0.5) * step, py + (sy + 0.5) * step)) hits++;
-        const cover = hits / SUPERSAMPLE ** 2;
-        if (cover === 0) continue;
-        // "over" compositing of the layer onto what lies below
-        const outA = cover + a * (1 - cover);
-        r = (colour[0] * cover + r * a * (1 - cover)) / outA;
-        g = (colour[1] * cover + g * a * (1 - cover)) / outA;
-        b = (colour[2] * cover + b * a * (1 - cover)) / outA;
-        a = outA;
-      }
-      pixels.set([Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)], (py * width + px) * 4);
-    }
-  }
-  return pixels;
-}
-
-function write(relativePath, width, height, layers) {
-  const png = encodePng(width, height, paint(width, height, layers));
-  const target = join(STATIC_DIR, relativePath);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-  console.log(`${relativePath} ${png.length} bytes`);
-}
 
 // --- the pictures --------------------------------------------------------------------------
 

@@ -1,68 +1,23 @@
 // Draws the home tab's pictures as PNG files: the publish-menu icons, the header's title
 // picture, each theme's tab markers and header background, and the seed's banner pictures.
 // Run with `node scripts/make-home-pictures.mjs`; it overwrites those files.
-import { encodePng } from './png.mjs';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { STATIC_DIR, THEMES, savePicture } from './raster.mjs';
 import { circle, roundRect, polygon, union, minus, rgb } from './shapes.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const STATIC_DIR = join(ROOT, 'src', 'static');
 const SEED_PICTURES = join(ROOT, 'mock', 'seed', 'files', 'upload', 'images');
 const SUPERSAMPLE = 3;
 
-const THEMES = {
-  orange: '#FF6600',
-  blue: '#347FFF',
-  yellow: '#FFBF37',
-  red: '#EF2D21',
-  green: '#2BD982',
-  cyan: '#19CFCF',
-};
 // the four themes whose header lies on a picture
 const PICTURE_HEADERS = ['orange', 'yellow', 'red', 'cyan'];
 
 const mix = (a, b, t) => a.map((c, i) => Math.round(c + (b[i] - c) * Math.min(1, Math.max(0, t))));
 const WHITE = [255, 255, 255];
 
-// --- shapes --------------------------------------------------------------------------------
-
-/**
- * RGBA pixels of layers painted in order on transparent paper. A layer is
- * `[shape, colour]`, the colour either `[r, g, b]` or a function of (x, y), with an
- * optional opacity.
- */
-function paint(width, height, layers) {
-  const pixels = Buffer.alloc(width * height * 4);
-  const step = 1 / SUPERSAMPLE;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (const [shape, colour, opacity = 1] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SUPERSAMPLE; sy++)
-          for (let sx = 0; sx < SUPERSAMPLE; sx++) if (shape(px + (sx + 0.5) * step, py + (sy + 0.5) * step)) hits++;
-        const cover = (hits / SUPERSAMPLE ** 2) * opacity;
-        if (cover === 0) continue;
-        const [cr, cg, cb] = typeof colour === 'function' ? colour(px, py) : colour;
-        const outA = cover + a * (1 - cover);
-        r = (cr * cover + r * a * (1 - cover)) / outA;
-        g = (cg * cover + g * a * (1 - cover)) / outA;
-        b = (cb * cover + b * a * (1 - cover)) / outA;
-        a = outA;
-      }
-      pixels.set([Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)], (py * width + px) * 4);
-    }
-  }
-  return pixels;
-}
-
 function write(target, width, height, layers) {
-  const png = encodePng(width, height, paint(width, height, layers));
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-  console.log(`${target.slice(ROOT.length + 1)} ${png.length} bytes`);
+  console.log(`${target.slice(ROOT.length + 1)} ${savePicture(target, width, height, layers, SUPERSAMPLE)} bytes`);
 }
 
 const everywhere = () => true;

@@ -1,54 +1,12 @@
 // Draws the small icons of the product cards and lists as PNG files: read count, praise,
 // play, the switch between one and two columns, and the face of an author without a picture.
 // Run with `node scripts/make-list-icons.mjs`; it overwrites those pictures under src/static/.
-import { encodePng } from './png.mjs';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writePicture as write } from './raster.mjs';
 import { circle, ellipse, roundRect, polygon, stroke, union, minus } from './shapes.mjs';
 
-const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
-const SUPERSAMPLE = 4;
 const GREY = [153, 153, 153];
 const WHITE = [255, 255, 255];
 const INK = [51, 51, 51];
-
-// --- shapes: each is a test "is the point (x, y) inside?" ---------------------------------
-
-// --- raster --------------------------------------------------------------------------------
-
-/** RGBA pixels of layers painted in order, each `[shape, [r, g, b], alpha?]`, on transparent paper. */
-function paint(width, height, layers) {
-  const pixels = Buffer.alloc(width * height * 4);
-  const step = 1 / SUPERSAMPLE;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (const [shape, colour, alpha = 1] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SUPERSAMPLE; sy++)
-          for (let sx = 0; sx < SUPERSAMPLE; sx++) if (shape(px + (sx + 0.5) * step, py + (sy + 0.5) * step)) hits++;
-        const cover = (hits / SUPERSAMPLE ** 2) * alpha;
-        if (cover === 0) continue;
-        const outA = cover + a * (1 - cover);
-        r = (colour[0] * cover + r * a * (1 - cover)) / outA;
-        g = (colour[1] * cover + g * a * (1 - cover)) / outA;
-        b = (colour[2] * cover + b * a * (1 - cover)) / outA;
-        a = outA;
-      }
-      pixels.set([Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)], (py * width + px) * 4);
-    }
-  }
-  return pixels;
-}
-
-function write(relativePath, width, height, layers) {
-  const png = encodePng(width, height, paint(width, height, layers));
-  const target = join(STATIC_DIR, relativePath);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-  console.log(`${relativePath} ${png.length} bytes`);
-}
 
 // --- the pictures (drawn at three times their size on screen) ------------------------------
 
