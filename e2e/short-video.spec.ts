@@ -122,3 +122,30 @@ test('like and collect marks move their counts, and a second tap on the way send
   const adds = await mockLog(page, 'trvl_collect', 'add');
   expect(adds[1].envelope.prms).toMatchObject({ productId: 501, productType: 4, type: 1 });
 });
+
+test('the comment mark opens the comment list of the current video', async ({ page }) => {
+  await openPlayer(page, 501);
+  await currentCell(page).getByTestId('video-comment').click();
+  const popup = player(page).getByTestId('comments-popup');
+  await expect(popup.getByTestId('comment-heading')).toContainText('条评论');
+  const asked = await mockLog(page, 'trvl_comment', 'getList');
+  expect(String(asked.at(-1)?.envelope.prms.productId)).toBe('501');
+});
+
+test('a feed page that failed is asked again when the last video comes round once more', async ({ page }) => {
+  await openPlayer(page, 509);
+  const pager = player(page).getByTestId('video-pager');
+  const showRow = async (index: number, id: string) => {
+    await pager.evaluate((box, at) => box.scrollTo({ top: at * box.clientHeight }), index);
+    await expect(currentCell(page)).toHaveAttribute('data-video-id', id);
+  };
+  await page.request.post('/__mock/next', { data: { module: 'trvl_video', action: 'getList', code: 1, msg: '服务繁忙' } });
+  await showRow(9, '510');
+  await expect.poll(async () => (await mockLog(page, 'trvl_video', 'getList')).length).toBe(2);
+  await showRow(8, '509');
+  await showRow(9, '510');
+  await expect(player(page).getByTestId('video-cell')).toHaveCount(20);
+  const pages = (await mockLog(page, 'trvl_video', 'getList')).map((entry) => entry.envelope.prms.page);
+  expect(pages).toEqual([0, 10, 10]);
+  await showRow(10, '511');
+});
