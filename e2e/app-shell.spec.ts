@@ -95,12 +95,12 @@ test('the search field of a detail page title bar is a button that takes no typi
   await expect(page.locator('.page-host:visible [data-test="nav-button-share"]')).toBeVisible();
 });
 
-test('a screen not built yet shows its title alone, with no search field that does nothing', async ({ page }) => {
-  await page.goto('/#/pages_main/pages/short-video/app-video?videoId=1');
+test('the short-video player’s title bar carries its topic search field and share button', async ({ page }) => {
+  await page.goto('/#/pages_main/pages/short-video/app-video?videoId=501');
   const bar = page.locator('.page-host:visible [data-test="nav-bar"]');
-  await expect(bar.getByTestId('nav-title')).toHaveText('视频');
-  await expect(bar.getByTestId('nav-search')).toHaveCount(0);
-  await expect(bar.getByTestId('nav-button-share')).toHaveCount(0);
+  await expect(bar.getByTestId('nav-search')).toContainText('请输入话题关键字');
+  await expect(bar.getByTestId('nav-search').locator('input')).toHaveCount(0);
+  await expect(bar.getByTestId('nav-button-share')).toBeVisible();
 });
 
 test.describe('the loading text of a slow request', () => {
