@@ -8,6 +8,7 @@ import { PAGE_CONTEXT, createHooks, fireHook } from '@/platform/router/context';
 import { seen, resetUi } from '@/platform/testing/fakeUi';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer } from '@/platform/testing/mockServer';
+import { sent, settle } from '@/platform/testing/pageHarness';
 import { common } from '@/common';
 import { formatRichText } from '@/common/helpers/richText';
 import { installStore, useStore } from '@/store';
@@ -87,24 +88,7 @@ afterEach(() => {
   for (const [key, descriptor] of Object.entries(layout)) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 /** Waits until the server has received `count` calls of this action. */
-async function sent(module: string, action: string, count = 1) {
-  let envelopes: Record<string, any>[] = [];
-  await vi.waitFor(async () => {
-    envelopes = await mockServer.envelopes({ module, action });
-    expect(envelopes.length).toBeGreaterThanOrEqual(count);
-  });
-  await settle();
-  return envelopes;
-}
-
 /** The page as the router opens it: loaded with the line's id, then shown. */
 async function openLine(id: string, stubs: Record<string, unknown> = {}) {
   hooks = createHooks();

@@ -6,6 +6,7 @@ import { PAGE_CONTEXT, createHooks, fireHook } from '@/platform/router/context';
 import { answerModals, seen, resetUi } from '@/platform/testing/fakeUi';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer } from '@/platform/testing/mockServer';
+import { sent, settle } from '@/platform/testing/pageHarness';
 import { common } from '@/common';
 import { formatRichText } from '@/common/helpers/richText';
 import { installStore, useStore } from '@/store';
@@ -68,23 +69,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   if (scrollHeight) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', scrollHeight);
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-async function sent(module: string, action: string, count = 1) {
-  let envelopes: Record<string, any>[] = [];
-  await vi.waitFor(async () => {
-    envelopes = await mockServer.envelopes({ module, action });
-    expect(envelopes.length).toBeGreaterThanOrEqual(count);
-  });
-  await settle();
-  return envelopes;
-}
 
 function mountPage(id: string): VueWrapper {
   hooks = createHooks();

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { storage } from '@/platform/storage';
 import { PAGE_CONTEXT, createHooks, fireHook } from '@/platform/router/context';
 import { seen, resetUi } from '@/platform/testing/fakeUi';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer } from '@/platform/testing/mockServer';
+import { sent, settle } from '@/platform/testing/pageHarness';
 import { installStore, useStore } from '@/store';
 import VideoDetail from './detail.vue';
 
@@ -47,23 +48,6 @@ afterEach(() => {
   wrapper = null;
   vi.restoreAllMocks();
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-async function sent(module: string, action: string, count = 1) {
-  let envelopes: Record<string, any>[] = [];
-  await vi.waitFor(async () => {
-    envelopes = await mockServer.envelopes({ module, action });
-    expect(envelopes.length).toBeGreaterThanOrEqual(count);
-  });
-  await settle();
-  return envelopes;
-}
 
 function open(id: string): VueWrapper {
   hooks = createHooks();
