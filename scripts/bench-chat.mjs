@@ -4,15 +4,16 @@
 // frame after the rows are on screen; then each list scrolled end to end, counting long tasks
 // over 50 ms. Medians of `--runs` runs.
 //
-// It runs the Vite dev server (with the mock servers) in its own process on a free port, so the
-// page can reach the IM service's own module, and stops it at the end.
-//   node scripts/bench-chat.mjs [--runs 7] [--conversations 1000] [--messages 200]
+// It runs the Vite dev server (with the mock servers) in its own process on a free port, and stops
+// it at the end. With `--production` it measures what ships instead: a build in the browser-test
+// mode (whose hooks hand the page the IM service) served by `vite preview`.
+//   node scripts/bench-chat.mjs [--production] [--dist dist-bench] [--runs 7] [--conversations 1000] [--messages 200]
 import { execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
-import { createServer as createViteServer } from 'vite';
+import { build, createServer as createViteServer, preview } from 'vite';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -24,6 +25,8 @@ function option(name, fallback) {
   return at > 0 ? process.argv[at + 1] : fallback;
 }
 const RUNS = Number(option('runs', 7));
+const PRODUCTION = process.argv.includes('--production');
+const DIST = option('dist', 'dist-bench');
 const CONVERSATIONS = Number(option('conversations', 1000));
 const PAGE_SIZE = Number(option('messages', 200));
 const MESSAGES_ROUTE = '/pages/messages/messages';
@@ -79,6 +82,16 @@ async function startDevServer(port) {
   }
   await server.close();
   throw new Error(`the dev server did not answer within ${STARTUP_TIMEOUT_MS} ms`);
+}
+
+/** A browser-test build (its hooks reach the IM service) served with the mock servers. */
+async function startPreviewServer(port) {
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  const configFile = join(ROOT, 'vite.config.ts');
+  const outDir = join(ROOT, DIST);
+  await build({ root: ROOT, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir } });
+  const server = await preview({ root: ROOT, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
 }
 
 const median = (values) => {
@@ -152,11 +165,6 @@ function historyRows(count, now) {
 }
 
 
-/** In the page: waits until the selector has rows and two frames have passed. */
-const SETTLED = `async (selector) => {
-  while (!document.querySelector(selector)) await new Promise((r) => setTimeout(r, 0));
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-}`;
 
 /** In the page: scrolls the element from top to end in steps and counts long tasks. */
 async function scrollCount(page, selector) {
@@ -181,7 +189,7 @@ async function scrollCount(page, selector) {
 }
 
 async function main() {
-  const server = await startDevServer(await freePort());
+  const server = await (PRODUCTION ? startPreviewServer : startDevServer)(await freePort());
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     await fetch(`${server.base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
@@ -202,8 +210,8 @@ async function main() {
       await page.goto(`${server.base}/`);
       try {
         await page.evaluate(async () => {
-          const { imSdk } = await import('/src/services/im/index.ts');
-          const { imClient } = await import('/src/services/im/client.ts');
+          while (!window.__app) await new Promise((r) => setTimeout(r, 50));
+          const { imSdk, imClient } = await window.__app.loadIm();
           window.__imBench = { imSdk, manager: imClient().conversationManager };
           if (!(await imSdk.ensureConnected())) throw new Error('the IM service did not connect');
         });
@@ -229,7 +237,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       results.tabFirstScreenMs.push(
         await page.evaluate(
-          async ({ rows, settled }) => {
+          async ({ rows }) => {
             const { imSdk, manager } = window.__imBench;
             manager.conversations = [];
             manager.notifyConversationListeners(undefined, 1);
@@ -238,10 +246,12 @@ async function main() {
             manager.conversations = conversations;
             const started = performance.now();
             manager.notifyConversationListeners(conversations[0], 1);
-            await eval(settled)('[data-route="/pages/messages/messages"] [data-test="conversation"]');
+            // until the rows are there and two frames have passed (inline: a built page forbids eval)
+            while (!document.querySelector('[data-route="/pages/messages/messages"] [data-test="conversation"]')) await new Promise((r) => setTimeout(r, 0));
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
             return performance.now() - started;
           },
-          { rows, settled: SETTLED },
+          { rows },
         ),
       );
     }
@@ -253,7 +263,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       results.chatFirstScreenMs.push(
         await page.evaluate(
-          async ({ history, settled, channel }) => {
+          async ({ history, channel }) => {
             const { imSdk } = window.__imBench;
             imSdk.messageList.set(`2:${channel}`, []);
             imSdk._notifyChatUpdate();
@@ -262,16 +272,19 @@ async function main() {
             imSdk.messageList.set(`2:${channel}`, list);
             const started = performance.now();
             imSdk._notifyChatUpdate();
-            await eval(settled)('[data-route="/pages_main/pages/im/chat-detail"] [data-test="chat-message"]');
+            // until the rows are there and two frames have passed (inline: a built page forbids eval)
+            while (!document.querySelector('[data-route="/pages_main/pages/im/chat-detail"] [data-test="chat-message"]')) await new Promise((r) => setTimeout(r, 0));
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
             return performance.now() - started;
           },
-          { history, settled: SETTLED, channel: BENCH_CHANNEL },
+          { history, channel: BENCH_CHANNEL },
         ),
       );
     }
     chatScroll = await scrollCount(page, `[data-route="${CHAT_ROUTE}"] [data-test="chat-message"]`);
 
     const report = {
+      mode: PRODUCTION ? 'production' : 'development',
       cpuSlowdown: CPU_SLOWDOWN,
       runs: RUNS,
       conversations: CONVERSATIONS,

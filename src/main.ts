@@ -48,7 +48,18 @@ function launch(): void {
 // browser tests and development reach the router without a screen that opens every page
 if (import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1') {
   // the stand-ins of login, push, payment and the installer answer as the demo or the test chooses
-  (window as unknown as { __app: unknown }).__app = { router, common, app: getApp(), auth, push, installer, payment, recorder: recorderStandIn };
+  (window as unknown as { __app: unknown }).__app = {
+    router,
+    common,
+    app: getApp(),
+    auth,
+    push,
+    installer,
+    payment,
+    recorder: recorderStandIn,
+    // the chat benchmark hands the IM service its data; a lazy import keeps the library out of the entry chunk
+    loadIm: async () => ({ imSdk: (await import('./services/im')).imSdk, imClient: (await import('./services/im/client')).imClient }),
+  };
 }
 
 // a shell's stored values and device services are in place before the store reads them;

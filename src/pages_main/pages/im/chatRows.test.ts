@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LiteMessage } from '@/services/im/types';
-import { buildChatRows, mediaSource, msgAvatar, msgNick, peerBizId, type MessageRow, type SenderContext } from './chatRows';
+import { buildChatRows, mediaSource, sameMessageRow, msgAvatar, msgNick, peerBizId, type MessageRow, type SenderContext } from './chatRows';
 
 function lite(ts: number, fields: Partial<LiteMessage> = {}): LiteMessage {
   return {
@@ -41,6 +41,18 @@ describe('time chips', () => {
   it('lays out only the newest messages of the window', () => {
     const rows = buildChatRows([0, 10, 20, 30].map((o) => lite(TEN + o)), 2);
     expect(rows.filter((r) => r.type === 'msg').map((r) => (r as MessageRow).messageSeq)).toEqual([TEN + 20, TEN + 30]);
+  });
+});
+
+describe('rows kept when an older page is prepended', () => {
+  const drawn = buildChatRows([lite(TEN), lite(TEN + 10)], 30)[1] as MessageRow;
+  it.each<[string, Partial<MessageRow>, boolean]>([
+    ['renumbered only', { id: 'a7' }, true],
+    ['failed since it was drawn', { sendStatus: 'failed' }, false],
+    ['sent with a server number now', { messageSeq: 99 }, false],
+    ['its sender named by the member list', { senderName: '周明远' }, false],
+  ])('%s', (_, change, same) => {
+    expect(sameMessageRow(drawn, { ...drawn, ...change })).toBe(same);
   });
 });
 

@@ -109,6 +109,17 @@ export function buildChatRows(sorted: readonly LiteMessage[], tail: number): Cha
   return rows;
 }
 
+/**
+ * Whether a rebuilt row shows the same as the one drawn before: its place-bound id aside, every
+ * field the bubble reads. The view then keeps the drawn row and Vue skips its bubble.
+ */
+export function sameMessageRow(drawn: MessageRow, rebuilt: MessageRow): boolean {
+  for (const field of Object.keys(rebuilt) as (keyof MessageRow)[]) {
+    if (field !== 'id' && drawn[field] !== rebuilt[field]) return false;
+  }
+  return true;
+}
+
 /** The peer's id without the IM prefix; the id itself when it has none. */
 export function peerBizId(channelId: string, subsys = config.subsys): string {
   const prefix = `${subsys}_`;
