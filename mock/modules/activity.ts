@@ -1,3 +1,4 @@
+import { isPublished } from '../seed/productStatus';
 /**
  * Activities: `trvl_activity` `getById` (the detail with one page of comments; guests are
  * answered too, at level 0) and `addOrder` (the sign-up's order, priced by the mock itself).
@@ -25,7 +26,7 @@ function text(value: unknown): string {
 const yuan = (cents: number): string => (cents / 100).toFixed(2);
 
 function activityOf(state: MockState, productId: unknown): ActivityProduct | undefined {
-  return state.products.find((p): p is ActivityProduct => p.type === ACTIVITY && p.status === 1 && String(p.id) === text(productId));
+  return state.products.find((p): p is ActivityProduct => p.type === ACTIVITY && isPublished(p) && String(p.id) === text(productId));
 }
 
 /** The activity as the detail page reads it, its own description and form where the detail seed has them. */

@@ -1,3 +1,4 @@
+import { PRODUCT_STATUS } from '../seed/productStatus';
 /**
  * The organisation back office: persons in charge, logos, bulletins, the attachment lists
  * of the staff, the phone list and marketing texts. Every call needs a signed-in user and
@@ -127,9 +128,7 @@ export const trvl_logo: ModuleActions = {
 };
 
 const BULLETIN = 2;
-// the seed marks a product on the shelf with 1; the back office reads "0" for published
-const UNPUBLISHED = 3;
-const REMOVED = 2;
+const REMOVED = PRODUCT_STATUS.REMOVED;
 
 function bulletinRow(product: NewsProduct, serverUrl: string) {
   return {
@@ -138,7 +137,7 @@ function bulletinRow(product: NewsProduct, serverUrl: string) {
     img: addressOf(serverUrl, product.img),
     ntype: '快报',
     readCnt: product.readCnt,
-    status: product.status === UNPUBLISHED ? UNPUBLISHED : '0',
+    status: String(product.status),
   };
 }
 

@@ -1,3 +1,4 @@
+import { isPublished } from '../seed/productStatus';
 /**
  * The home tab: its top data (banners, advertisements, areas, bulletins and the products of the
  * mixed feed), the feed's tour lines and the three sale tabs.
@@ -19,7 +20,7 @@ function summaryRow(product: SeedProduct): Record<string, unknown> {
 }
 
 function onShelf(state: MockState, type: SeedProduct['type']): SeedProduct[] {
-  return state.products.filter((product) => product.status === 1 && product.type === type);
+  return state.products.filter((product) => isPublished(product) && product.type === type);
 }
 
 /** A banner's link as the server hands it out: relative links are pages of the server itself. */
@@ -67,7 +68,7 @@ function saleList(action: SaleAction) {
     const rows = state.home.saleListings
       .filter((listing) => listing.action === action)
       .flatMap((listing) => {
-        const product = state.products.find((p) => p.id === listing.productId && p.status === 1);
+        const product = state.products.find((p) => p.id === listing.productId && isPublished(p));
         return product ? [{ ...summaryRow(product), price: listing.price, orderCnt: listing.orderCnt }] : [];
       });
     return ok([rows.slice(0, SALE_PAGE_SIZE), [{ count: rows.length }]]);

@@ -52,6 +52,18 @@ import { trvl_ad } from './advertising';
 import { businessReport, grant, s_depart } from './reports';
 import { bulletScreens } from './bulletScreen';
 import { momentCovers, trvl_square } from './square';
+import { JpushMsg, productStatus, salesTerminalList } from './publishing';
+import { editorPictureHandlers } from './editorPictures';
+import { articlePublishingHandlers } from './articlePublishing';
+import { tourEntryHandlers } from './tourEntry';
+import { lineStepHandlers } from './lineSteps';
+import { goodsStepHandlers } from './goodsSteps';
+import { productAdminHandlers } from './productAdmin';
+import { templateHandlers } from './templates';
+import { videoPublishingHandlers } from './videoPublishing';
+import { scenicSpotHandlers } from './scenicSpots';
+import { olderEditorHandlers } from './olderEditors';
+import { goodsModelAdminHandlers } from './goodsModelAdmin';
 /**
  * Handler files, each with the server module it answers for. Several files may serve one
  * module (one per feature); their actions are merged, and an action served twice is a
@@ -155,6 +167,20 @@ const handlerFiles: [module: string, actions: ModuleActions][] = [
   ['trvl_square', trvl_square],
   ['s_user', momentCovers],
   ['trvl_products', bulletScreens],
+  ['trvl_products', productStatus],
+  ['JpushMsg', JpushMsg],
+  ['s_org', salesTerminalList],
+  ...editorPictureHandlers,
+  ...articlePublishingHandlers,
+  ...tourEntryHandlers,
+  ...lineStepHandlers,
+  ...goodsStepHandlers,
+  ...productAdminHandlers,
+  ...templateHandlers,
+  ...videoPublishingHandlers,
+  ...scenicSpotHandlers,
+  ...olderEditorHandlers,
+  ...goodsModelAdminHandlers,
 ];
 
 function mergeModules(files: [string, ModuleActions][]): Record<string, ModuleActions> {

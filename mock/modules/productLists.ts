@@ -1,3 +1,4 @@
+import { isPublished } from '../seed/productStatus';
 /**
  * The activities of the home tab and the recommendations under a product detail. The other
  * product lists are served with the search (search.ts) and the favourites (collect.ts).
@@ -29,7 +30,7 @@ function listRow(product: SeedProduct): Record<string, unknown> {
 }
 
 function onShelf(state: MockState, kind: Kind): SeedProduct[] {
-  return state.products.filter((product) => product.type === kind && product.status === 1);
+  return state.products.filter((product) => product.type === kind && isPublished(product));
 }
 
 const startOf = (product: SeedProduct) => String((product as { activityStartTime?: string }).activityStartTime ?? '');

@@ -1,3 +1,4 @@
+import { isPublished } from '../seed/productStatus';
 /**
  * The organisation's reports: the business report's lines and goods, departments, and the
  * transaction inquiry's answers. Every figure is read from the orders in memory, so an order
@@ -100,7 +101,7 @@ export const businessReport: ModuleActions = {
             goodsName: goods.goodsName,
             deliveryAddress: org?.region ?? '',
             price: goods.priceMin,
-            goodsStatus: `${goods.status === 1 ? '在售' : '已下架'} 已售${goods.orderCnt + sold}件`,
+            goodsStatus: `${isPublished(goods) ? '在售' : '已下架'} 已售${goods.orderCnt + sold}件`,
           };
         });
       return paged(rows, prms);

@@ -14,7 +14,7 @@ function useFixtureLines(): void {
   state.tours = [];
   const line = (id: number, linename: string, categoryId: number | null, departures: string[]) => {
     state.tours.push(...departures.map((startDate, i): SeedTour => ({ ...tourTemplate, id: id * 10 + i, productId: id, startDate })));
-    return { ...lineTemplate, id, productId: id, linename, title: linename, status: 1, ...(categoryId === null ? {} : { categoryId }) };
+    return { ...lineTemplate, id, productId: id, linename, title: linename, status: 0, ...(categoryId === null ? {} : { categoryId }) };
   };
   const lines = [
     line(91, '大理洱海环湖3日', 2111, ['2027-03-05', '2027-10-01']),
@@ -85,7 +85,7 @@ describe('the other lists', () => {
     [videoSearch, 'getList', 4],
   ] as const)('%# answers only its kind, filtered by the keyword', async (actions, action, type) => {
     const all = await call(actions, action, { page: 0, limit: 50, key: ' ' });
-    const ofKind = state.products.filter((product) => product.type === type && product.status === 1);
+    const ofKind = state.products.filter((product) => product.type === type && product.status === 0);
     expect(all.data[1][0].count).toBe(ofKind.length);
     const title = ofKind[0].title;
     const found = await call(actions, action, { page: 0, limit: 50, key: title });

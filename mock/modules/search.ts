@@ -1,3 +1,4 @@
+import { isPublished } from '../seed/productStatus';
 /**
  * The lists that the search result, category and bulletin pages show, and the category tree of
  * the search form. Every list takes `page` (row offset) and `limit`, and a keyword in `key`;
@@ -28,7 +29,7 @@ function summaryRow(product: SeedProduct): Record<string, unknown> {
 }
 
 function onShelf(products: SeedProduct[]): SeedProduct[] {
-  return products.filter((product) => product.status === 1);
+  return products.filter(isPublished);
 }
 
 function linesOf(state: MockState): LineProduct[] {

@@ -1,3 +1,4 @@
+import { PRODUCT_STATUS } from './productStatus';
 import type { ActivityProduct, NewsProduct, VideoProduct } from './types';
 import { catalogueActivities, catalogueNews, catalogueVideos, videoFiles } from './contentCatalogue';
 
@@ -25,7 +26,7 @@ const featuredNews: NewsProduct[] = [
     showImgNum: 1, orgId: 101, nickname: '澄屿国际旅行社', photoUrl: 'upload/images/org01.png',
     readCnt: 5320, goodsCnt: 211,
     content: '<p>6月至9月是云南的雨季，山区道路可能出现塌方，出行前请关注路况。</p><p>建议携带轻便雨具和防滑鞋。</p>',
-    status: 1, ctime: '2026-12-18 08:00:00', customForm: '',
+    status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-12-18 08:00:00', customForm: '',
   },
   {
     id: 402, productId: 402, type: 3, newsType: 1,
@@ -34,7 +35,7 @@ const featuredNews: NewsProduct[] = [
     showImgNum: 2, orgId: 101, nickname: '澄屿国际旅行社', photoUrl: 'upload/images/org01.png',
     readCnt: 1876, goodsCnt: 64,
     content: '<p>人民路至洋人街新增灯光步道，每晚19:30至23:00开放。</p>',
-    status: 1, ctime: '2026-12-25 19:40:00', customForm: '',
+    status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-12-25 19:40:00', customForm: '',
   },
 ];
 
@@ -48,7 +49,7 @@ const featuredVideos: ListedVideo[] = [
     dhdgPrice: '0.00', hywPrice: '0.00', gjhyPrice: '0.00', bjhyPrice: '0.00', ybtyPrice: '0.00', tstyPrice: '0.00',
     forwardCount: 126, handsUpCnt: 930, handsUpId: '', collectCnt: 212, commentCnt: 48, address: '大理双廊',
     content: '<p>清晨六点的双廊，云层与湖面一起被点亮。</p>',
-    status: 1, ctime: '2026-12-02 07:10:00', customForm: '',
+    status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-12-02 07:10:00', customForm: '',
   },
   {
     id: 502, productId: 502, type: 4,
@@ -59,7 +60,7 @@ const featuredVideos: ListedVideo[] = [
     dhdgPrice: '9.90', hywPrice: '8.90', gjhyPrice: '7.90', bjhyPrice: '6.90', ybtyPrice: '5.90', tstyPrice: '4.90',
     forwardCount: 58, handsUpCnt: 305, handsUpId: '', collectCnt: 97, commentCnt: 21, address: '德钦飞来寺',
     content: '<p>飞来寺观景台守候三天拍到的日照金山，附拍摄参数讲解。</p>',
-    status: 1, ctime: '2026-12-12 18:25:00', customForm: '',
+    status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-12-12 18:25:00', customForm: '',
   },
 ];
 
@@ -76,7 +77,7 @@ const featuredActivities: ListedActivity[] = [
     rtDhdgPrice: '0.00', rtHywPrice: '0.00', rtGjhyPrice: '0.00', rtBjhyPrice: '0.00', rtYbtyPrice: '0.00', rtTstyPrice: '0.00',
     balanceOffset: '0.00',
     content: '<p>观鸟老师带队认识红嘴鸥，发放望远镜和观鸟手册。</p>',
-    status: 1, ctime: '2026-12-20 10:00:00',
+    status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-12-20 10:00:00',
     customForm: JSON.stringify([{ type: 'text', label: '孩子年龄' }]),
   },
   {
@@ -91,7 +92,7 @@ const featuredActivities: ListedActivity[] = [
     rtDhdgPrice: '98.00', rtHywPrice: '93.00', rtGjhyPrice: '88.00', rtBjhyPrice: '83.00', rtYbtyPrice: '78.00', rtTstyPrice: '73.00',
     balanceOffset: '50.00',
     content: '<p>环湖60公里，含山地车租赁、午餐和保险。</p>',
-    status: 1, ctime: '2026-12-28 16:45:00', customForm: '',
+    status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-12-28 16:45:00', customForm: '',
   },
 ];
 

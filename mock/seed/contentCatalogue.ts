@@ -1,3 +1,4 @@
+import { PRODUCT_STATUS } from './productStatus';
 /**
  * Articles, short videos and activities beyond the featured ones: enough of each for the lists
  * to page, with authors, counts and pictures of different shapes for the waterfall.
@@ -94,7 +95,7 @@ export const catalogueNews: NewsProduct[] = ARTICLES.map(([title, newsType, summ
     // every seventh article has no likes yet
     goodsCnt: i % 7 === 0 ? 0 : Math.floor(readCnt * (0.015 + (i % 5) * 0.01)),
     content: `<p>${summary}</p><p>更多行程安排可咨询在线客服。</p>`,
-    status: 1,
+    status: PRODUCT_STATUS.PUBLISHED,
     ctime: time(i, 10 + (i % 3)),
     customForm: '',
   };
@@ -174,7 +175,7 @@ export const catalogueVideos: ListedVideo[] = CLIPS.map(([title, address, cover]
     address,
     dhdgPrice: tier(0), hywPrice: tier(1), gjhyPrice: tier(2), bjhyPrice: tier(3), ybtyPrice: tier(4), tstyPrice: tier(5),
     content: `<p>${title}</p>`,
-    status: 1,
+    status: PRODUCT_STATUS.PUBLISHED,
     ctime: time(i, 11 + (i % 2)),
     customForm: '',
   };
@@ -242,7 +243,7 @@ export const catalogueActivities: ListedActivity[] = EVENTS.map(([title, address
     rtBjhyPrice: yuan(child - cut(15)), rtYbtyPrice: yuan(child - cut(20)), rtTstyPrice: yuan(child - cut(25)),
     balanceOffset: yuan(Math.round(price * 0.2)),
     content: `<p>${title}</p><p>集合地点：${address}。活动时长${duration}，含专业老师带领与活动保险。</p>`,
-    status: 1,
+    status: PRODUCT_STATUS.PUBLISHED,
     ctime: time(i, 11 + (i % 2)),
     customForm: i % 4 === 0 ? JSON.stringify([{ type: 'text', label: '参加人数' }]) : '',
   };

@@ -1,3 +1,4 @@
+import { PRODUCT_STATUS } from './productStatus';
 import type { GoodsProduct, SeedCartRow, Yuan } from './types';
 
 /** Goods as the lists send them: `price` is the lowest price, shown first. */
@@ -15,7 +16,7 @@ const featuredGoods: GoodsProduct[] = [
     readCnt: 2310, orderCnt: 156, goodsCnt: 48, stock: 200, saleType: '1',
     priceMin: '168.00', priceMax: '398.00',
     content: '<p>选用勐海古树晒青毛茶，传统渥堆发酵，汤色红浓，陈香馥郁。</p>',
-    status: 1, ctime: '2026-10-12 11:00:00', customForm: '',
+    status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-10-12 11:00:00', customForm: '',
   },
   {
     id: 302, productId: 302, type: 2,
@@ -26,7 +27,7 @@ const featuredGoods: GoodsProduct[] = [
     readCnt: 980, orderCnt: 421, goodsCnt: 77, stock: 15, saleType: '1',
     priceMin: '39.80', priceMax: '39.80',
     content: '<p>食用玫瑰现采现做，酥皮层层分明，当日烘焙发货。</p>',
-    status: 1, ctime: '2026-10-20 09:30:00', customForm: '',
+    status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-10-20 09:30:00', customForm: '',
   },
   {
     id: 303, productId: 303, type: 2,
@@ -37,7 +38,7 @@ const featuredGoods: GoodsProduct[] = [
     readCnt: 455, orderCnt: 23, goodsCnt: 9, stock: 3, saleType: '3',
     priceMin: '588.00', priceMax: '1288.00',
     content: '<p>建水五色土手工拉坯，阴刻填泥，无釉磨光。</p>',
-    status: 1, ctime: '2026-11-02 14:20:00', customForm: '',
+    status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-11-02 14:20:00', customForm: '',
   },
 ];
 
@@ -110,7 +111,7 @@ const catalogueGoods: GoodsProduct[] = GOODS_PLANS.map(([title, goodsName, price
     priceMin: yuanText(priceMin),
     priceMax: yuanText(priceMax),
     content: `<p>${title}</p><p>产地直发，顺丰包邮，七天无理由退换。</p>`,
-    status: 1,
+    status: PRODUCT_STATUS.PUBLISHED,
     ctime: `2026-${String(9 + (i % 4)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
     customForm: '',
   };

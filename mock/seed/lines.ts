@@ -1,3 +1,4 @@
+import { PRODUCT_STATUS } from './productStatus';
 import type { LineProduct, SeedTour, TierPrices, ChildTierPrices, GroupBuyPrices, Yuan } from './types';
 import { catalogueLines, catalogueTours, type CatalogueLine } from './lineCatalogue';
 
@@ -155,7 +156,7 @@ function line(plan: LinePlan): ListedLine {
     tourlist: tourlistOf(plan.id),
     departureCityN: plan.departurecity,
     ...(SELLERS[plan.orgId] ?? SELLERS[101]),
-    status: 1,
+    status: PRODUCT_STATUS.PUBLISHED,
     showImgNum: plan.img.split(',').length,
   };
 }

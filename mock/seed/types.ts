@@ -91,7 +91,7 @@ interface ProductBase {
   photoUrl: string;
   readCnt: number;
   content: string;
-  /** 1 on the shelf. */
+  /** PRODUCT_STATUS: 0 published, 1 off the shelf, 2 removed, 3 saved but not published. */
   status: number;
   ctime: string;
   /** JSON text of the sign-up form definition, empty when the product has none. */

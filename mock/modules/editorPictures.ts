@@ -1,0 +1,3 @@
+import type { ModuleActions } from '../types';
+
+export const editorPictureHandlers: [module: string, actions: ModuleActions][] = [];

@@ -1,0 +1,3 @@
+import type { ModuleActions } from '../types';
+
+export const lineStepHandlers: [module: string, actions: ModuleActions][] = [];
