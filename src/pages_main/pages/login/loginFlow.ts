@@ -1,3 +1,4 @@
+import { isPlatformTenant } from '@/common/tenant';
 import { config } from '@/config';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/ui';
@@ -34,7 +35,7 @@ export function agreementPageUrl(agreement: Agreement): string {
 /** The tabs of the page: organisations sign in on a second tab only under tenant 1. */
 export function loginTabs(appId: unknown): { name: string }[] {
   const tabs = [{ name: '普通用户' }];
-  if (Number(appId) === 1 && String(appId).trim() !== '') tabs.push({ name: '机构用户' });
+  if (isPlatformTenant(appId)) tabs.push({ name: '机构用户' });
   return tabs;
 }
 
