@@ -1,0 +1,120 @@
+import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue';
+import { sanitizeRichText } from '@/common/helpers/richText';
+import { dateText, editorToStored, storedToEditor, videoData } from './storedForm';
+import type { EditorKind } from './editorQuill';
+
+type QuillModule = typeof import('./editorQuill');
+type QuillInstance = InstanceType<QuillModule['Quill']>;
+
+/** The formats of the selection as the editing control reports them. */
+export type SelectionFormats = Record<string, unknown>;
+
+export interface InsertedPicture {
+  src: string;
+  alt: string;
+  /** The video address, for a picture that stands for a video. */
+  video?: string;
+}
+
+/**
+ * What the editor emits: the editing control's HTML cleared of scripts and handlers, then
+ * turned into the stored form. Clearing comes first, since the stored video block is no
+ * HTML a sanitizer would keep as it is.
+ */
+export function storedBody(editorHtml: string): string {
+  return editorHtml ? editorToStored(sanitizeRichText(editorHtml)) : '';
+}
+
+/**
+ * One editing control on quill: loaded on mount, given the stored body once it is ready,
+ * and emitting the stored body after each change.
+ */
+export function useQuillEditor(options: {
+  container: Ref<HTMLElement | null>;
+  kind: EditorKind;
+  placeholder: string;
+  initialValue: () => unknown;
+  onInput: (stored: string) => void;
+}) {
+  const ready = ref(false);
+  const formats = ref<SelectionFormats>({});
+  const quill = shallowRef<QuillInstance | null>(null);
+  let module: QuillModule | null = null;
+  /** Where the cursor last was, so a picker that took the focus does not lose the place. */
+  let lastIndex: number | null = null;
+  let destroyed = false;
+
+  function refreshFormats(): void {
+    const editor = quill.value;
+    const range = editor?.getSelection();
+    if (!editor || !range) return;
+    lastIndex = range.index + range.length;
+    formats.value = editor.getFormat(range);
+  }
+
+  onMounted(async () => {
+    module = await import('./editorQuill');
+    if (destroyed || !options.container.value) return;
+    const editor = module.createEditor(options.container.value, options.kind, options.placeholder);
+    module.loadHtml(editor, storedToEditor(options.initialValue()));
+    editor.on('text-change', () => options.onInput(storedBody(module!.currentHtml(editor))));
+    editor.on('editor-change', refreshFormats);
+    quill.value = editor;
+    ready.value = true;
+  });
+
+  onBeforeUnmount(() => {
+    destroyed = true;
+  });
+
+  function insertIndex(editor: QuillInstance): number {
+    const range = editor.getSelection();
+    if (range) return range.index;
+    const end = editor.getLength() - 1;
+    return lastIndex === null ? end : Math.min(lastIndex, end);
+  }
+
+  /** Applies a format to the selection; boolean formats toggle. */
+  function applyFormat(name: string, value?: string | boolean): void {
+    const editor = quill.value;
+    if (!editor) return;
+    const range = editor.getSelection(true);
+    const current = editor.getFormat(range);
+    const next = value === undefined || value === true ? !current[name] : value === '' ? false : value;
+    editor.format(name, next, 'user');
+    refreshFormats();
+  }
+
+  /** Inserts a picture at the cursor; false when the editor is not ready. */
+  function insertPicture(picture: InsertedPicture): boolean {
+    const editor = quill.value;
+    if (!editor || !module) return false;
+    const index = insertIndex(editor);
+    const attributes: Record<string, string> = { alt: picture.alt };
+    if (picture.video) attributes['data-custom'] = videoData(picture.video);
+    // the picture gets only its own attributes, not the text formats around the cursor
+    editor.updateContents(new module.Delta().retain(index).insert({ image: picture.src }, attributes), 'user');
+    editor.setSelection(index + 1, 0, 'silent');
+    lastIndex = index + 1;
+    return true;
+  }
+
+  function insertText(text: string): void {
+    const editor = quill.value;
+    if (!editor) return;
+    const index = insertIndex(editor);
+    editor.insertText(index, text, 'user');
+    editor.setSelection(index + text.length, 0, 'silent');
+    lastIndex = index + text.length;
+  }
+
+  function insertDate(): void {
+    insertText(dateText(new Date()));
+  }
+
+  function undo(): void {
+    quill.value?.history.undo();
+  }
+
+  return { ready, formats, quill, applyFormat, insertPicture, insertText, insertDate, undo };
+}
