@@ -1,12 +1,17 @@
 // Measures the home tab in headless Chromium at the iPhone 13 viewport with the CPU slowed
 // down four times: the time from navigation start to the first feed card on screen and to
-// the whole first screen rendered (median of 5 fresh launches), then the long tasks and
-// dropped frames while a feed of 200 cards is scrolled through.
+// the whole first screen rendered, then the long tasks and dropped frames while a feed of
+// 200 cards is scrolled through.
 //
-// It builds nothing: run `npm run build:e2e` first. It starts the preview server (with the
-// mock servers) on a free port itself and stops it at the end.
-//   node scripts/bench-home.mjs [--runs 5] [--cards 200] [--out-dir dist-e2e]
-import { spawn } from 'node:child_process';
+// Absolute times on a shared machine move with its load, so each cold start of the app is
+// paired with one of a floor: a bare page of the same stack (bench/floor: a carousel, a
+// 10-tab strip, a tab bar and six cards), built here the same way and started in
+// alternation; the report gives the ratio of the medians as well as the figures.
+//
+// Run `npm run build:e2e` first; the floor is built by this script. It starts both preview
+// servers (the app's with the mock servers) on free ports itself and stops them at the end.
+//   node scripts/bench-home.mjs [--runs 7] [--cards 200] [--out-dir dist-e2e]
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,13 +22,19 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAME_MS = 1000 / 60;
 const STARTUP_TIMEOUT_MS = 60_000;
 
-const RUNS = Number(option('runs', 5));
+const RUNS = Number(option('runs', 7));
 const CARDS = Number(option('cards', 200));
 // the build of `npm run build:e2e`; another folder holding such a build may be named instead
 const OUT_DIR = option('out-dir', 'dist-e2e');
 
-async function startPreview(port) {
-  const child = spawn('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+const FLOOR_CONFIG = 'bench/floor/vite.config.ts';
+
+function buildFloor() {
+  execFileSync('npx', ['vite', 'build', '--config', FLOOR_CONFIG, '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+}
+
+async function startPreview(port, extraArgs = ['--outDir', OUT_DIR]) {
+  const child = spawn('npx', ['vite', 'preview', ...extraArgs, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: ROOT,
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -99,8 +110,8 @@ async function newPage(browser) {
   return { context, page, cdp };
 }
 
-async function firstScreenRun(browser, base) {
-  await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+async function firstScreenRun(browser, base, { mock = true } = {}) {
+  if (mock) await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const { context, page } = await newPage(browser);
   await page.addInitScript(watchFirstScreen);
   await page.goto(base);
@@ -206,28 +217,47 @@ async function scrollRun(browser, base) {
 
 async function main() {
   if (!existsSync(resolve(ROOT, OUT_DIR, 'index.html'))) throw new Error(`no ${OUT_DIR}/: run \`npm run build:e2e\` first`);
+  buildFloor();
   const preview = await startPreview(await freePort());
+  const floor = await startPreview(await freePort(), ['--config', FLOOR_CONFIG]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
+    // one warm-up of each, so neither side pays for the browser's or the servers' first start
+    await firstScreenRun(browser, floor.base, { mock: false });
+    await firstScreenRun(browser, preview.base);
     const runs = [];
+    const floorRuns = [];
     for (let i = 0; i < RUNS; i++) {
-      const marks = await firstScreenRun(browser, preview.base);
-      runs.push(marks);
-      console.log(`run ${i + 1}: first feed card ${marks.firstCard.toFixed(0)} ms, first screen ${marks.firstScreen.toFixed(0)} ms`);
+      // alternate which goes first, so a drift in the machine's load weighs on both alike
+      const order = i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
+      for (const side of order) {
+        if (side === 'floor') floorRuns.push(await firstScreenRun(browser, floor.base, { mock: false }));
+        else runs.push(await firstScreenRun(browser, preview.base));
+      }
+      const app = runs.at(-1);
+      const bare = floorRuns.at(-1);
+      console.log(
+        `run ${i + 1}: first feed card ${app.firstCard.toFixed(0)} ms (floor ${bare.firstCard.toFixed(0)} ms, ×${(app.firstCard / bare.firstCard).toFixed(2)}), first screen ${app.firstScreen.toFixed(0)} ms`,
+      );
     }
     const scroll = await scrollRun(browser, preview.base);
+    const firstFeedCardMs = median(runs.map((run) => run.firstCard));
+    const floorFirstCardMs = median(floorRuns.map((run) => run.firstCard));
     const summary = {
       viewport: 'iPhone 13 (390 × 664 CSS px, DPR 3)',
       cpuSlowdown: CPU_SLOWDOWN,
       runs: RUNS,
-      firstFeedCardMs: Math.round(median(runs.map((run) => run.firstCard))),
+      firstFeedCardMs: Math.round(firstFeedCardMs),
       firstScreenMs: Math.round(median(runs.map((run) => run.firstScreen))),
+      floorFirstCardMs: Math.round(floorFirstCardMs),
+      ratioToFloor: Number((firstFeedCardMs / floorFirstCardMs).toFixed(2)),
       scroll,
     };
     console.log(JSON.stringify(summary, null, 2));
   } finally {
     await browser.close();
     preview.stop();
+    floor.stop();
   }
 }
 

@@ -13,11 +13,14 @@ import { push } from './platform/push';
 import { installer } from './platform/installer';
 import { payment } from './platform/payment';
 import { recorderStandIn } from './platform/recorder';
-import { rootFontMixin } from './common/rootFont';
+import { rootFontPlugin } from './common/rootFont';
 import { installStore, useStore } from './store';
 import { getApp } from './app/appObject';
 import { kxSocket } from './services/socket';
 import { closeLaunchScreen, inShell, startShell } from './platform/native';
+import { browserHistory } from './platform/router/history';
+import { markDrawnAfterPaint } from './app/firstScreen';
+import { prefetchFeed } from './pages/index/homeApi';
 import './styles/global.css';
 
 // set-up before the first page, in the order the pages rely on
@@ -31,15 +34,27 @@ app.config.globalProperties.kxSocket = kxSocket;
 app.config.globalProperties.$http = http;
 app.config.globalProperties.$events = events;
 app.config.globalProperties.$globals = { host: config.serverUrl.replace(/\/+$/, '') };
-app.mixin(rootFontMixin);
+app.use(rootFontPlugin);
 
 configureRouter({ getTitlePrefix: common.getGlobalTitle, onQuit: () => device.exitApp() });
 bindLoadingToPages(pageTracker);
 
+const HOME_ROUTE = '/pages/index/index';
+
+function opensOnHome(): boolean {
+  const url = browserHistory.initialUrl();
+  return url === null || url.split('?')[0] === HOME_ROUTE;
+}
+
 function launch(): void {
   installStore(useStore(pinia));
+  const onHome = opensOnHome();
+  // the feed's replies can be on their way while the home page's code is still loading
+  if (onHome) prefetchFeed();
   app.mount('#app');
   void startRouter().then(() => {
+    // the home tab says itself when its first cards are up; any other first page is its first screen
+    if (!onHome) markDrawnAfterPaint();
     closeLaunchScreen();
     getApp().start();
   });

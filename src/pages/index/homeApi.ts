@@ -15,14 +15,31 @@ async function call(module: string, action: string, prms: Record<string, unknown
   }
 }
 
+// The two feed calls, started by the entry when the app opens on the home tab, before the
+// home page's own code has even loaded; the page's first load takes them over.
+let earlyTop: Promise<unknown> | null = null;
+let earlyLines: Promise<unknown> | null = null;
+
+export function prefetchFeed(): void {
+  earlyTop = call('top', 'getTopDataNew');
+  earlyLines = call('TopData', 'getLineList');
+}
+
+function takeEarly(kind: 'top' | 'lines'): Promise<unknown> | null {
+  const early = kind === 'top' ? earlyTop : earlyLines;
+  if (kind === 'top') earlyTop = null;
+  else earlyLines = null;
+  return early;
+}
+
 /** `top` `getTopDataNew`: every result set of the home top data. */
 export function getTopDataNew(): Promise<unknown> {
-  return call('top', 'getTopDataNew');
+  return takeEarly('top') ?? call('top', 'getTopDataNew');
 }
 
 /** `TopData` `getLineList`: the line rows of the mixed feed. */
 export async function getFeedLines(): Promise<ProductSummary[] | null> {
-  const data = await call('TopData', 'getLineList');
+  const data = await (takeEarly('lines') ?? call('TopData', 'getLineList'));
   return data === null ? null : dataRows<ProductSummary>(data);
 }
 

@@ -12,6 +12,7 @@ import { stopPullDownRefresh } from '@/platform/router';
 import { mockServer } from '@/platform/testing/mockServer';
 import { common } from '@/common';
 import { useStore } from '@/store';
+import { resetFirstScreen } from '@/app/firstScreen';
 import HomePage from './index.vue';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
@@ -49,6 +50,7 @@ beforeEach(async () => {
   storage.clear();
   resetUi();
   resetRouterFake(['pages/index/index']);
+  resetFirstScreen();
   events.reset();
   im.boots = 0;
   for (const key of Object.keys(bottomOuts)) delete bottomOuts[key];
@@ -125,13 +127,33 @@ describe('privacy consent on the first run', () => {
     await vi.waitFor(() => expect(consentShown()).toBe(false));
   });
 
-  it('starts everything on load once consent is stored, and runs the empty city action when ready', async () => {
+  it('starts everything once consent is stored and the first cards are drawn, and runs the empty city action when ready', async () => {
     storage.set('privacyPolicy', true);
     await openPage();
     await settle();
     expect(consentShown()).toBe(false);
-    expect(started).toEqual(['fetchWeComUrl', 'initPush', 'getNotificationEnabled', 'getCity']);
+    // the city action belongs to the page being ready; the services wait for the first screen
+    await vi.waitFor(() => expect(started).toEqual(['getCity', 'fetchWeComUrl', 'initPush', 'getNotificationEnabled']));
     expect(im.boots).toBe(1);
+  });
+
+  it('starts the services even when the feed never loads, once the first screen has had its time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      storage.set('privacyPolicy', true);
+      await mockServer.next({ module: 'top', action: 'getTopDataNew', noReply: 'hang' });
+      hooks = createHooks();
+      wrapper = mount(HomePage, { global: { provide: { [PAGE_CONTEXT as symbol]: { id: 1, hooks } }, stubs: LIST_STUBS } });
+      fireHook(hooks, 'load', {});
+      fireHook(hooks, 'show');
+      fireHook(hooks, 'ready');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(started).toEqual(['getCity']);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(started).toEqual(['getCity', 'fetchWeComUrl', 'initPush', 'getNotificationEnabled']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('quits the app on "暂不使用" and stores nothing, so the next launch asks again', async () => {

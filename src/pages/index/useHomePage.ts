@@ -1,7 +1,7 @@
 /**
  * Everything the home tab does; the page binds it to its view.
  */
-import { computed, onMounted, onUnmounted, ref, shallowRef, type Ref } from 'vue';
+import { computed, nextTick, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } from 'vue';
 import { events } from '@/platform/events';
 import { device } from '@/platform/device';
 import { toast } from '@/platform/ui';
@@ -17,6 +17,8 @@ import {
   stopPullDownRefresh,
 } from '@/platform/router';
 import { useStore } from '@/store';
+import { firstScreenDrawn, markDrawnAfterPaint } from '@/app/firstScreen';
+import { useProgressiveRows } from '@/composables/useProgressiveRows';
 import { isMaxOrPlusFont } from '@/components/feed-cards/feedCardRules';
 import { bootServices, consentDocumentUrl, hasConsent, storeBootSteps, storeConsent, type BootSteps, type ConsentDocument } from './consent';
 import { createHomeData, type HomeApi } from './homeData';
@@ -34,6 +36,11 @@ export type ListRefs = Record<PagedList, Ref<PagedListHandle | null>>;
 
 /** A pull-down's indicator stops this long after it started, whatever the server does. */
 export const REFRESH_MIN_MS = 500;
+
+/** Feed cards drawn before the first frame: more than a tall phone shows under the header. */
+export const FIRST_FEED_CARDS = 4;
+/** Cards added per idle slice afterwards. */
+export const FEED_BATCH = 6;
 
 export interface HomePageOptions {
   lists: ListRefs;
@@ -92,8 +99,25 @@ export function useHomePage(options: HomePageOptions) {
     bootServices(bootSteps());
   }
 
+  const { shownRows: feedRows } = useProgressiveRows(data.allList, {
+    first: FIRST_FEED_CARDS,
+    batch: FEED_BATCH,
+    startAfter: firstScreenDrawn,
+  });
+
+  // the first cards (or the retry in their place) are this page's first screen
+  const stopFirstScreenWatch = watch(
+    () => data.allList.value.length > 0 || data.feedFailed.value,
+    (ready) => {
+      if (!ready) return;
+      stopFirstScreenWatch();
+      void nextTick(markDrawnAfterPaint);
+    },
+  );
+
   onLoad(() => {
-    if (hasConsent()) boot();
+    // the services start once the first screen is up, in their usual order
+    if (hasConsent()) void firstScreenDrawn().then(boot);
     else show.value = true;
   });
 
@@ -183,6 +207,7 @@ export function useHomePage(options: HomePageOptions) {
 
   return {
     ...data,
+    feedRows,
     show,
     navList,
     current,

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { createPinia } from 'pinia';
 import type { Component } from 'vue';
 import { PAGE_CONTEXT, createHooks, fireHook, type PageHooks } from '@/platform/router/context';
-import { rootFontMixin } from '@/common/rootFont';
+import { rootFontPlugin } from '@/common/rootFont';
 
 /**
  * Mounts a page as the app hosts it, with the reading-size mixin every page gets, fires its
@@ -12,7 +12,7 @@ export async function hostPage(page: Component, pinia: ReturnType<typeof createP
   const hooks: PageHooks = createHooks();
   const wrapper = mount(page, {
     attachTo: document.body,
-    global: { plugins: [pinia], mixins: [rootFontMixin], provide: { [PAGE_CONTEXT as symbol]: { id: 1, hooks } } },
+    global: { plugins: [pinia, rootFontPlugin], provide: { [PAGE_CONTEXT as symbol]: { id: 1, hooks } } },
   });
   fireHook(hooks, 'load', query);
   fireHook(hooks, 'show');
