@@ -37,25 +37,60 @@ export interface ChooseVideoOptions {
 export interface PickedVideo extends PickedFile {
   /** Length in seconds as the picker reports it (fractions kept); absent when it cannot tell. */
   duration?: number;
+  /** Frame size in pixels as the picker reports it; absent when it cannot tell. */
+  width?: number;
+  height?: number;
+}
+
+export interface CompressVideoRequest {
+  src: string;
+  quality: 'low' | 'medium' | 'high';
 }
 
 const VIDEO_METADATA_WAIT_MS = 5000;
 
-/** The length a video element reads from the file's metadata; undefined when it cannot tell in time. */
-function videoDuration(path: string): Promise<number | undefined> {
+interface VideoFacts {
+  duration?: number;
+  width?: number;
+  height?: number;
+}
+
+const positive = (value: number): number | undefined => (Number.isFinite(value) && value > 0 ? value : undefined);
+
+/** The length and frame size a video element reads from the file's metadata; nothing when it cannot tell in time. */
+function videoFacts(path: string): Promise<VideoFacts> {
   return new Promise((resolve) => {
     const video = document.createElement('video');
-    const done = (seconds?: number) => {
+    const done = (facts: VideoFacts = {}) => {
       clearTimeout(timer);
       video.removeAttribute('src');
-      resolve(seconds !== undefined && Number.isFinite(seconds) && seconds > 0 ? seconds : undefined);
+      resolve(facts);
     };
     const timer = setTimeout(() => done(), VIDEO_METADATA_WAIT_MS);
     video.preload = 'metadata';
-    video.onloadedmetadata = () => done(video.duration);
+    video.onloadedmetadata = () =>
+      done({ duration: positive(video.duration), width: positive(video.videoWidth), height: positive(video.videoHeight) });
     video.onerror = () => done();
     video.src = withoutFragment(path);
   });
+}
+
+/**
+ * Video compression. The browser has no encoder to hand, so the stand-in answers with the file
+ * it was given; a shell's plugin gives a smaller copy or rejects.
+ */
+export type NativeVideoCompressor = (request: CompressVideoRequest) => Promise<string>;
+
+let nativeVideoCompressor: NativeVideoCompressor | null = null;
+
+export function useNativeVideoCompressor(next: NativeVideoCompressor | null): void {
+  nativeVideoCompressor = next;
+}
+
+/** Resolves with the compressed file's path; rejects when it could not be compressed. */
+async function compressVideo(request: CompressVideoRequest): Promise<string> {
+  if (nativeVideoCompressor) return nativeVideoCompressor(request);
+  return request.src;
 }
 
 export interface ChooseFileOptions {
@@ -230,8 +265,13 @@ export const media = {
     const [file] = await openFilePicker('video/*', false, cameraOnly(options.sourceType));
     if (!file) return null;
     const picked: PickedVideo = register(file);
-    const duration = await videoDuration(picked.path);
-    return duration === undefined ? picked : { ...picked, duration };
+    const facts = await videoFacts(picked.path);
+    return {
+      ...picked,
+      ...(facts.duration === undefined ? {} : { duration: facts.duration }),
+      ...(facts.width === undefined ? {} : { width: facts.width }),
+      ...(facts.height === undefined ? {} : { height: facts.height }),
+    };
   },
   async chooseFile(options: ChooseFileOptions = {}): Promise<PickedFile[]> {
     const count = Math.max(1, options.count ?? 1);
@@ -240,6 +280,7 @@ export const media = {
   },
   /** Resolves with the compressed picture's path; rejects when the picture cannot be compressed. */
   compressImage,
+  compressVideo,
   getFileInfo,
   localFileUrl,
   documents: webDocumentPicker,
