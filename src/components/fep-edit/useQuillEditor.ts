@@ -1,6 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue';
-import { sanitizeRichText } from '@/common/helpers/richText';
-import { dateText, editorToStored, storedToEditor, videoData } from './storedForm';
+import { storedBody } from './storedBody';
+import { dateText, storedToEditor, videoData } from './storedForm';
 import type { EditorKind } from './editorQuill';
 
 type QuillModule = typeof import('./editorQuill');
@@ -14,15 +14,6 @@ export interface InsertedPicture {
   alt: string;
   /** The video address, for a picture that stands for a video. */
   video?: string;
-}
-
-/**
- * What the editor emits: the editing control's HTML cleared of scripts and handlers, then
- * turned into the stored form. Clearing comes first, since the stored video block is no
- * HTML a sanitizer would keep as it is.
- */
-export function storedBody(editorHtml: string): string {
-  return editorHtml ? editorToStored(sanitizeRichText(editorHtml)) : '';
 }
 
 /**
