@@ -87,12 +87,14 @@ export function useTourEntry(validateForm: () => Promise<boolean>) {
         toast(problem);
         return;
       }
+      // the converted numbers as they stand now: the text fields write their own text back once they redraw
+      const record = { ...form.value };
       if (!(await validateForm())) {
         toast(FORM_INVALID);
         return;
       }
       const tourMode = mode.value === 2 ? 2 : 1;
-      const count = await countSameDayTours(tourMode === 1 ? 'tourExistByAdd' : 'tourExistByUpdate', duplicateCheckPrms(tourMode, form.value));
+      const count = await countSameDayTours(tourMode === 1 ? 'tourExistByAdd' : 'tourExistByUpdate', duplicateCheckPrms(tourMode, record));
       if (count === null) return;
       if (count === 'unreadable') {
         toast(BAD_COUNT);
@@ -102,7 +104,7 @@ export function useTourEntry(validateForm: () => Promise<boolean>) {
         toast('该团期已经存在');
         return;
       }
-      if (!(await saveTour(tourMode === 1 ? 'add' : 'update', form.value))) return;
+      if (!(await saveTour(tourMode === 1 ? 'add' : 'update', record))) return;
       saved = true;
       toast('保存成功');
       await navigateBack();
