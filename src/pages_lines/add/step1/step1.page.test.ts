@@ -7,6 +7,9 @@ import { resetUi, seen } from '@/platform/testing/fakeUi';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer } from '@/platform/testing/mockServer';
 import { SEEDED, signIn } from '@/pages_main/pages/set/accountPages.testing';
+import { common } from '@/common';
+import { media } from '@/platform/media';
+import { answerSheets } from '@/platform/testing/fakeUi';
 import Step1 from '../step1.vue';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
@@ -45,6 +48,7 @@ beforeEach(async () => {
 afterEach(() => {
   page?.unmount();
   page = undefined;
+  vi.restoreAllMocks();
 });
 
 async function settle() {
@@ -202,5 +206,61 @@ describe('editing a bulletin', () => {
     expect(wrapper.find('[data-test="editor-stub"]').exists()).toBe(false);
     await tap(wrapper, 'step1-publish');
     expect(toasts()).toEqual(['请输入标题']);
+  });
+});
+
+describe('editing goods', () => {
+  const stored = {
+    id: 301, type: 2, title: '勐海古树普洱熟茶饼', img: 'upload/images/goods01.png,upload/images/goods02.png', showImgNum: 2,
+    content: '<p>陈香馥郁</p>', music: 'https://cdn.example.com/old.mp3', areaCode: '202,203', pushMessage: 1, stock: 200, status: 0,
+  };
+
+  it('shows no music or share settings, saves music empty and the ticked terminals in tree order, keeps other fields', async () => {
+    await mockServer.next({ module: 'product', action: 'getById', data: [[stored]] });
+    const wrapper = await open({ type: '2', productId: '301' });
+    expect(wrapper.find('[data-test="step1-music"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="step1-radio-shareCanRead"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="drag-image-picture"]')).toHaveLength(2);
+
+    // ticking 云南省 adds the two of its terminals that were not ticked yet
+    const yunnan = wrapper.findAll('[data-test="terminal-tree-row"]').find((row) => row.text() === '云南省')!;
+    await yunnan.get('[data-test="terminal-tree-check"]').trigger('click');
+    await tap(wrapper, 'step1-next');
+    const [updated] = await sent('product', 'update');
+    expect(updated.prms).toMatchObject({ id: 301, type: 2, music: '', areaCode: '201,202,204,203', img: stored.img, stock: 200, showImgNum: 2 });
+    expect(navigations.at(-1)!.url).toBe('/pages_lines/add/goodsStep2?productId=301');
+  });
+});
+
+describe('title pictures and video', () => {
+  it('each uploaded picture joins the grid once its check passes; one with a violation stays out', async () => {
+    vi.spyOn(media, 'chooseImage').mockResolvedValue([{ path: 'blob:a#a.png' }, { path: 'blob:b#b.png' }] as never);
+    vi.spyOn(common, 'uploadFile').mockImplementation(async (paths, callback) => {
+      for (const path of paths as string[]) callback({ code: 0, data: [`https://cdn.example.com/${path.split('#')[1]}`] });
+    });
+    vi.spyOn(common, 'verifyPic').mockImplementation(async (url: string) => !url.endsWith('b.png'));
+    answerSheets(0);
+    const wrapper = await open({ type: '3', newsType: '1' });
+    await tap(wrapper, 'drag-image-add');
+    expect(seen.sheets[0]).toMatchObject({ title: '选择上传类型', itemList: ['图片', '视频'] });
+    expect(seen.loadings).toContain('校验中……');
+    expect(seen.loadingVisible).toBe(false);
+    expect(wrapper.findAll('[data-test="drag-image-picture"] img').map((img) => img.attributes('src'))).toEqual(['https://cdn.example.com/a.png']);
+  });
+
+  it('removing the title video clears its snapshot too', async () => {
+    vi.spyOn(media, 'chooseVideo').mockResolvedValue({ path: 'blob:v#v.mp4' } as never);
+    vi.spyOn(common, 'uploadFile').mockImplementation(async (_paths, callback) => {
+      callback({ code: 0, data: [{ video: 'https://cdn.example.com/v.mp4', image: 'https://cdn.example.com/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg' }] });
+    });
+    answerSheets(1);
+    const wrapper = await open({ type: '1' });
+    await tap(wrapper, 'drag-image-add');
+    expect(wrapper.find('[data-test="drag-image-video"]').exists()).toBe(true);
+    await tap(wrapper, 'drag-image-video-del');
+    await type(wrapper, '香格里拉四日游', '<p>行程</p>');
+    await tap(wrapper, 'step1-next');
+    const [added] = await sent('product', 'add');
+    expect(added.prms).toMatchObject({ video: '', videoImg: '' });
   });
 });
