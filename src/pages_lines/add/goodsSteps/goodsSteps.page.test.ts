@@ -170,6 +170,18 @@ describe('the sale information', () => {
     expect(seen.loadingVisible).toBe(false);
   });
 
+  it('saves no text that the content check refuses', async () => {
+    const productId = await newGoods();
+    await open(GoodsStep2, { productId });
+    await type('goods-activities', '私下转账立减50');
+    await pickTimes();
+    await wrapper!.find('form').trigger('submit');
+    await sent('AliyunCheckContent', 'checkText');
+    expect(seen.modals[0]).toMatchObject({ title: '警告' });
+    expect(seen.modals[0].content).toContain('销售活动包含敏感信息-');
+    expect(await count('goods', 'add')).toBe(0);
+  });
+
   it('shows and sends the stored texts of an edited record', async () => {
     await open(GoodsStep2, { productId: '301' });
     expect((find('goods-express').find('input').element as HTMLInputElement).value).toBe('顺丰包邮，现货当日发出；偏远地区另行补差');
@@ -266,6 +278,17 @@ describe('the attribute groups and packages', () => {
     expect(toastTitles()).toContain('库存超出上限');
     expect(inBody('package-dialog-title')!.textContent).toBe('添加套餐');
     expect(inBody('package-name')!.querySelector('textarea')!.value).toBe('散装');
+  });
+
+  it('saves no package whose description the content check refuses', async () => {
+    await open(GoodsStep3, { productId: '301' });
+    await find('package-add').trigger('click');
+    await settle();
+    await fillPackage('代开发票 礼盒');
+    await tap('package-submit');
+    await sent('AliyunCheckContent', 'checkText');
+    expect(seen.modals[0].content).toContain('套餐描述包含敏感信息-');
+    expect(await count('trvl_goods_manager', 'goodsAttrGoodsAdd')).toBe(0);
   });
 
   it('starts a new package empty after editing another', async () => {
