@@ -39,7 +39,8 @@ export function createVideoUploader(deps: UploadDeps, form: MediaFields, view: U
   let busy = false;
 
   function onProgress(report: { progress: number }): void {
-    const percent = Math.max(0, Math.min(100, Math.round(Number(report.progress) || 0)));
+    // rounded down: a bar at "100%" must mean the file is all sent
+    const percent = Math.max(0, Math.min(100, Math.floor(Number(report.progress) || 0)));
     view.percent = percent;
     view.idle = percent >= 100;
   }
