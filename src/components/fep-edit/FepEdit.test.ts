@@ -139,6 +139,33 @@ describe('FepEdit', () => {
     expect(lastInput(wrapper)).toBe('<p><img src="https://oss.test/img/a.jpg" alt="图像"></p>');
   });
 
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('a video upload that %s shows its progress and closes the popup after', async (_case, succeeds) => {
+    vi.spyOn(media, 'chooseVideo').mockResolvedValue({ path: 'blob:v#/v.mp4', file: new File(['v'], 'v.mp4') });
+    let release: () => void = () => {};
+    vi.spyOn(common, 'uploadFile').mockImplementation(async (_paths, callback, progress) => {
+      (progress as (report: { progress: number }) => void)({ progress: 42 });
+      await new Promise<void>((resolve) => (release = resolve));
+      if (succeeds) callback({ code: 0, data: [{ video: 'https://oss.test/video/v.mp4', image: 'https://oss.test/video/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg' }] });
+    });
+    vi.spyOn(common, 'verifyPic');
+    const { wrapper } = await mountEditor(FepEdit, { value: '' });
+    await wrapper.find('[data-test="fep-tool-video"]').trigger('click');
+    await settle();
+    const popup = () => document.querySelector('[data-test="fep-upload-popup"]') as HTMLElement | null;
+    expect(popup()?.textContent).toContain('上传中,请勿操作其他');
+    expect(popup()?.textContent).toContain('42%');
+    release();
+    await settle();
+    expect(popup()?.style.display).toBe('none');
+    expect(common.verifyPic).not.toHaveBeenCalled();
+    expect(lastInput(wrapper)).toBe(
+      succeeds ? `<p>${storedVideo('https://oss.test/video/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg', 'https://oss.test/video/v.mp4')}</p>` : undefined,
+    );
+  });
+
   it('a news article offers paid pictures from the server and inserts one with its paid query', async () => {
     await mockServer.next({
       module: 'trvl_attachment',
@@ -200,6 +227,13 @@ describe('FepEdit1', () => {
     const kaiti = [...document.querySelectorAll('.van-action-sheet__item')].find((node) => node.textContent?.trim() === '楷体') as HTMLElement;
     kaiti.click();
     await settle();
-    expect(lastInput(wrapper)).toBe('<p><span style="font-weight: bold;">旧文字</span></p>'.replace('旧文字', '旧</span><span style="font-weight: bold; font-family: iconfontKT;">文字'));
+    expect(lastInput(wrapper)).toBe('<p><span style="font-weight: bold;">旧</span><span style="font-weight: bold; font-family: iconfontKT;">文字</span></p>');
+
+    await wrapper.find('[data-test="fep-tool-font"]').trigger('click');
+    await settle();
+    const standard = [...document.querySelectorAll('.van-action-sheet__item')].find((node) => node.textContent?.trim() === '标准') as HTMLElement;
+    standard.click();
+    await settle();
+    expect(lastInput(wrapper)).toBe('<p><span style="font-weight: bold;">旧文字</span></p>');
   });
 });

@@ -10,6 +10,8 @@ describe('loading a stored body into the editor', () => {
   it.each([
     ['an empty body', '', ''],
     ['no body at all', undefined, ''],
+    ['a body of digits the server sends as a number', 20260305, '20260305'],
+    ['a record in place of a body', { content: '<p>文</p>' }, ''],
     ['a body without videos', '<p style="text-align: center;">文<img src="a.jpg" alt="图像"></p>', '<p style="text-align: center;">文<img src="a.jpg" alt="图像"></p>'],
     ['one video', `<p>看</p>${block(COVER, VIDEO)}`, `<p>看</p>${picture(COVER, VIDEO)}`],
     ['a video written in capitals', `<DIV${NBSP}CLASS="videoView"><VIDEO${NBSP}POSTER="p.jpg"${NBSP}SRC=v.mp4></DIV>`, picture('p.jpg', 'v.mp4')],

@@ -59,8 +59,10 @@ export function storedVideoBlock(coverUrl: string, videoUrl: string): string {
 
 /** Stored form to editor form: every stored video block becomes a picture of its cover. */
 export function storedToEditor(stored: unknown): string {
-  if (typeof stored !== 'string' || !stored) return '';
-  return stored.replace(
+  // a body of digits only comes back from the server as a number
+  const body = typeof stored === 'number' && Number.isFinite(stored) ? String(stored) : stored;
+  if (typeof body !== 'string' || !body) return '';
+  return body.replace(
     STORED_VIDEO_BLOCK,
     (_block, cover: string, video: string) => `<img src="${safeMediaUrl(cover)}" data-custom="${videoData(video)}" />`,
   );
