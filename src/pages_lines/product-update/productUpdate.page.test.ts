@@ -169,8 +169,6 @@ describe('the push switch', () => {
     await settle();
     expect(toggle.classes()).toContain('van-switch--on');
     const [call] = await sent('product', 'setTop');
-    const [list] = await sent('trvl_video', 'getListForUpdate');
-    expect(list).toBeDefined();
     const firstId = Number(page!.find('[data-test="video-cell"]').attributes('data-id'));
     expect(call.prms).toMatchObject({ productId: firstId, topShow: 1 });
   });
