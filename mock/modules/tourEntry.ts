@@ -96,6 +96,13 @@ function nextTourId(state: MockState): number {
   return state.tours.reduce((max, tour) => Math.max(max, Number(tour.id) || 0), 0) + 1;
 }
 
+/** The server answers a line's tours by departure date: a new one goes before the line's first later tour. */
+function insertByDate(tours: SeedTour[], tour: SeedTour): void {
+  const later = tours.findIndex((other) => other.productId === tour.productId && other.startDate > tour.startDate);
+  if (later < 0) tours.push(tour);
+  else tours.splice(later, 0, tour);
+}
+
 /** The feeds list a line's departures with their free places: "date&places,date&places". */
 function listDeparture(line: LineProduct, tour: SeedTour): void {
   const entries = line.tourlist ? line.tourlist.split(',') : [];
@@ -124,7 +131,7 @@ export const tourEntryTours: ModuleActions = {
       const id = nextTourId(ctx.state);
       const blank = { id, tourId: id, productId: line.id, orgId: Number(user.orgId), tourType: 1, settlementCurrency: 1, plannedNumber: 0, registerNum: 0 } as SeedTour;
       const tour = tourFields(prms, blank);
-      ctx.state.tours.push(tour);
+      insertByDate(ctx.state.tours, tour);
       listDeparture(line, tour);
       return ok([{ id }]);
     });
