@@ -1,4 +1,4 @@
-import { toCents, yuanAmount } from '@/common/money';
+import { toCents } from '@/common/money';
 
 export const TIER_PRICE_FIELDS = ['dhdgPrice', 'hywPrice', 'gjhyPrice', 'bjhyPrice', 'ybtyPrice', 'tstyPrice'] as const;
 export type TierPriceField = (typeof TIER_PRICE_FIELDS)[number];
@@ -150,10 +150,10 @@ export function packageId(row: PackageRow): string | number | undefined {
   return id === '' || id === null ? undefined : id;
 }
 
-/** A cell of the price grid: "¥ " and the amount, "0.00" when it is empty or zero. */
+/** A cell of the price grid: "¥ " and the amount as stored, "0.00" when it is empty or zero. */
 export function priceCell(value: unknown): string {
-  const cents = toCents(typeof value === 'number' ? value : String(value ?? ''));
-  return `¥ ${cents === null || cents === 0 ? '0.00' : yuanAmount(cents)}`;
+  const shown = value === undefined || value === null ? '' : String(value).trim();
+  return `¥ ${shown === '' || toCents(shown) === 0 ? '0.00' : shown}`;
 }
 
 export const PRICE_GRID: { field: TierPriceField | 'balanceOffset'; label: string }[] = [
