@@ -10,7 +10,7 @@ import type { SeedNewsDetail } from '../seed/contentDetails';
 import { PRODUCT_STATUS } from '../seed/productStatus';
 import type { NewsProduct, SeedProduct, SeedUser } from '../seed/types';
 import type { HandlerContext, ModuleActions, Prms } from '../types';
-import { managedProduct, nextProductId } from './productStore';
+import { managedProduct, nextProductId, sameId } from './productStore';
 
 const LINE = 1;
 const GOODS = 2;
@@ -77,6 +77,8 @@ function newRow(state: MockState, user: SeedUser, type: number, prms: Prms): Row
     ...fields,
     id, productId: id, type,
     orgId: user.orgId,
+    // a user outside any organisation may still write articles: they stay theirs
+    userId: user.id,
     nickname: org?.orgName || user.nickname,
     photoUrl: org?.logo || user.photoUrl,
     readCnt: 0,
@@ -162,15 +164,16 @@ const product: ModuleActions = {
   },
 };
 
+/** An article of the user's organisation, or one the user wrote without an organisation. */
 function newsRow(ctx: HandlerContext, user: SeedUser, id: unknown): Row | undefined {
-  const row = managedProduct(ctx.state, user, id) as Row | undefined;
+  const managed = managedProduct(ctx.state, user, id) as Row | undefined;
+  const row = managed ?? (ctx.state.products.find((p) => sameId(p.id, id) && !user.orgId && sameId((p as Row).userId, user.id)) as Row | undefined);
   return row && row.type === NEWS ? row : undefined;
 }
 
 const trvl_news: ModuleActions = {
   addNews(prms, ctx) {
     return withUser(ctx, (user) => {
-      if (!user.orgId) return fail('请先加入机构');
       if (String(prms.title ?? '').trim() === '') return fail('请输入标题');
       const row = newRow(ctx.state, user, NEWS, prms);
       (row as unknown as NewsProduct).newsType = newsTypeOf(prms, 1);
