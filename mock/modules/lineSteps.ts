@@ -96,7 +96,7 @@ function areaOf(state: MockState, categoryId: number | null): number {
 }
 
 /** The record of a line published before the wizard existed, read off what the customer pages show. */
-function recordOfSeededLine(state: MockState, line: LineProduct, id: number): LineRecord {
+function recordOfSeededLine(state: MockState, line: LineProduct, id: number, serverUrl: string): LineRecord {
   const detail = state.lineDetails[Number(line.id)] as Partial<SeedLineDetail> | undefined;
   const categoryId = categoryIdOf(line);
   const record: LineRecord = {
@@ -117,17 +117,18 @@ function recordOfSeededLine(state: MockState, line: LineProduct, id: number): Li
       .join(','),
     address: '',
   };
-  for (const field of DETAIL_TEXTS) record[field] = text(detail?.[field] ?? (line as unknown as Record<string, unknown>)[field]);
+  // seeded rich texts name their pictures on this server by a placeholder, as the detail page reads them
+  for (const field of DETAIL_TEXTS) record[field] = text(detail?.[field] ?? (line as unknown as Record<string, unknown>)[field]).replaceAll('{server}', serverUrl);
   return record;
 }
 
 /** The stored record of the line; a seeded line with a detail page gets one the first time it is asked for. */
-function recordOf(state: MockState, line: LineProduct): LineRecord | undefined {
+function recordOf(state: MockState, line: LineProduct, serverUrl: string): LineRecord | undefined {
   const store = storeOf(state);
   const key = String(line.id);
   let record = store.records.get(key);
   if (!record && state.lineDetails[Number(line.id)]) {
-    record = recordOfSeededLine(state, line, store.nextId++);
+    record = recordOfSeededLine(state, line, store.nextId++, serverUrl);
     store.records.set(key, record);
   }
   return record;
@@ -175,7 +176,7 @@ const line: ModuleActions = {
     return withUser(ctx, (user) => {
       const product = managedLine(ctx.state, user, prms.productId);
       if (!product) return fail('线路不存在');
-      const record = recordOf(ctx.state, product);
+      const record = recordOf(ctx.state, product, ctx.serverUrl);
       return oneRow(record ? { ...record } : undefined);
     });
   },
@@ -186,7 +187,7 @@ const line: ModuleActions = {
       const product = managedLine(ctx.state, user, prms.productId);
       if (!product) return fail('线路不存在');
       const store = storeOf(ctx.state);
-      const existing = recordOf(ctx.state, product);
+      const existing = recordOf(ctx.state, product, ctx.serverUrl);
       const record: LineRecord = { ...existing, ...recordFields(prms), id: existing?.id ?? store.nextId++, productId: product.id };
       store.records.set(String(product.id), record);
       publishRecord(ctx.state, product, record);
@@ -197,7 +198,7 @@ const line: ModuleActions = {
   update(prms, ctx) {
     return withUser(ctx, (user) => {
       const product = managedLine(ctx.state, user, prms.productId);
-      const existing = product && recordOf(ctx.state, product);
+      const existing = product && recordOf(ctx.state, product, ctx.serverUrl);
       if (!product || !existing || !sameId(existing.id, prms.id)) return fail('线路不存在');
       const record: LineRecord = { ...existing, ...recordFields(prms), id: existing.id, productId: product.id };
       storeOf(ctx.state).records.set(String(product.id), record);
