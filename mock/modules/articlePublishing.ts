@@ -84,7 +84,7 @@ function newRow(state: MockState, user: SeedUser, type: number, prms: Prms): Row
     readCnt: 0,
     status: PRODUCT_STATUS.SAVED,
     ctime: now(),
-  } as Row;
+  } as unknown as Row;
   state.products.push(row);
   return row;
 }
