@@ -352,9 +352,9 @@ describe('the publish-type popup', () => {
     storage.set('userInfo', { id: 1002, token: 'a-token-the-server-no-longer-knows' });
     await openPage();
     await wrapper!.get('[data-test="home-plus"]').trigger('click');
-    await settle(60);
+    // the mock answers over a real socket: on a busy machine the refusal takes a while
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['验证失败，请重新登录']), { timeout: 2000 });
     expect(wrapper!.findAll('[data-test="publish-item"]')).toHaveLength(0);
-    expect(toastTitles()).toEqual(['验证失败，请重新登录']);
     // the channel opens the login page a moment later; waiting for it keeps it out of the next test
     await vi.waitFor(() => expect(navigations).toContainEqual({ kind: 'navigateTo', url: '/pages_main/pages/login/login' }), { timeout: 2500 });
   });
