@@ -34,6 +34,8 @@ describe('the sensitive-word check', () => {
     ['a phone number in a comment', { text: '加我 13812345678 详聊' }, { results: false, context: ['13812345678'] }],
     ['a link in a comment', { text: '看 https://spam.example.com/a，很便宜' }, { results: false, context: ['https://spam.example.com/a'] }],
     ['several findings', { text: '赌博 www.x.cn' }, { results: false, context: ['赌博', 'www.x.cn'] }],
+    ['a body whose only addresses are its own pictures', { text: '<p>洱海</p><img src="https://oss.example.com/img/a.png" />' }, { results: true, context: [] }],
+    ['a link written in a body', { text: '<p>看 https://spam.example.com/a</p>' }, { results: false, context: ['https://spam.example.com/a'] }],
   ])('answers %s', async (_case, prms, data) => {
     expect(await call(AliyunCheckContent.checkText, prms)).toEqual({ code: 0, msg: '成功', data });
   });

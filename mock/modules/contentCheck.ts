@@ -11,8 +11,11 @@ const SENSITIVE_WORDS = ['赌博', '代开发票', '办证', '私下转账'];
 const CONTACT_PATTERNS = [/1[3-9]\d{9}/g, /(?:https?:\/\/|www\.)[^\s，。]+/gi];
 
 function namedWords(text: string): string[] {
-  const found = SENSITIVE_WORDS.filter((word) => text.includes(word));
-  for (const pattern of CONTACT_PATTERNS) found.push(...(text.match(pattern) ?? []));
+  // a rich-text body is checked for what its reader sees: the addresses of its own pictures
+  // and videos inside the markup are not contact details
+  const shown = text.replace(/<[^>]*>/g, ' ');
+  const found = SENSITIVE_WORDS.filter((word) => shown.includes(word));
+  for (const pattern of CONTACT_PATTERNS) found.push(...(shown.match(pattern) ?? []));
   return found;
 }
 

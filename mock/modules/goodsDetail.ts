@@ -11,12 +11,16 @@ import type { GoodsProduct, SeedUser } from '../seed/types';
 import type { HandlerContext, ModuleActions, Prms } from '../types';
 import { goodsOf } from './cart';
 import { likeMarks, productCommentRows } from './comments';
+import { stepGroupName } from './goodsSteps';
 
 const GOODS = 2;
 
 function goodsRecord(product: GoodsProduct, user: SeedUser | null, ctx: HandlerContext): Record<string, unknown> {
   const { customForm: _form, ...fields } = product;
-  const { moreContent, attrNames: _names, handsUpCnt, ...detail } = goodsDetailOf(product.id);
+  const { moreContent, attrNames: _names, handsUpCnt, ...seeded } = goodsDetailOf(product.id);
+  // what the publishing pages saved on the product row wins over the seeded detail texts
+  const saved = product as unknown as Record<string, unknown>;
+  const detail = Object.fromEntries(Object.entries(seeded).map(([key, value]) => [key, saved[key] ?? value]));
   const collects = ctx.state.collects.filter((entry) => entry.type === GOODS && entry.productId === product.id);
   const own = user ? collects.find((entry) => entry.userId === user.id) : undefined;
   const models = ctx.state.goodsModels.filter((model) => model.productId === product.id);
@@ -63,7 +67,7 @@ export const trvl_goods_shop: ModuleActions = {
     const models = modelsOf(ctx.state, product.id);
     const { attrNames } = goodsDetailOf(product.id);
     const groupIds = [...new Set(models.map((model) => model.attrId))];
-    const groups = groupIds.map((id) => ({ id, productId: product.id, attrName: attrNames[id] ?? '规格' }));
+    const groups = groupIds.map((id) => ({ id, productId: product.id, attrName: attrNames[id] ?? stepGroupName(ctx.state, product.id, id) ?? '规格' }));
     return ok([groups, models.map((model) => ({ ...model }))]);
   },
 };
