@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seededUser } from './seedUsers';
+import { startFresh } from './session';
 
 const OPENER_ROUTE = '/pages_lines/add/step1';
 const DESIGNER_ROUTE = '/pages_lines/add/customForm';
@@ -26,8 +28,9 @@ async function openerForm(page: Page): Promise<{ customForm: string; title: stri
   });
 }
 
+// the opener is a staff page: a guest there is sent to the login page
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__mock/reset', { data: {} });
+  await startFresh(page, seededUser(1002));
 });
 
 test('the author adds a priced radio question and saves: the page beneath gets the whole form, in the author\'s order', async ({ page }) => {

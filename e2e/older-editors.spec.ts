@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
+import { mockLog, startFresh, visiblePage } from './session';
 
 const HOME_ROUTE = '/pages/index/index';
 const GOODS_ROUTE = '/pages_main/pages/goods-detail/goods-detail';
@@ -9,12 +10,8 @@ const MODEL_ROUTE = '/pages_lines/lines/feature';
 // 周明远 of the head station 101, which sells the goods 301 and 302
 const MINGYUAN = seededUser(1002);
 
-const visiblePage = (page: Page) => page.locator('.page-host:visible');
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 
-async function mockLog(page: Page, module: string, action: string): Promise<{ prms: Record<string, unknown> }[]> {
-  return (await page.request.get(`/__mock/log?module=${module}&action=${action}`)).json();
-}
 
 /** These pages are opened by no other page: the router opens them by their route. */
 async function open(page: Page, url: string) {
@@ -24,12 +21,7 @@ async function open(page: Page, url: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__mock/reset', { data: {} });
-  await page.addInitScript((record) => {
-    localStorage.setItem('privacyPolicy', 'true');
-    localStorage.setItem('userInfo', JSON.stringify(record));
-    localStorage.setItem('hasLogin', 'true');
-  }, MINGYUAN);
+  await startFresh(page, MINGYUAN);
   await page.goto('/');
   await expect(visiblePage(page)).toHaveAttribute('data-route', HOME_ROUTE);
 });

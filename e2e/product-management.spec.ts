@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
+import { startFresh, visiblePage } from './session';
 
 const MINE_ROUTE = '/pages/center/center';
 const MANAGEMENT_ROUTE = '/pages_lines/product-update/product-update';
@@ -8,7 +9,6 @@ const TEMPLATES_ROUTE = '/pages_lines/add/templateList';
 // 周明远 manages the head station 101
 const MINGYUAN = seededUser(1002);
 
-const visiblePage = (page: Page) => page.locator('.page-host:visible');
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 
 async function server(page: Page, module: string, action: string, prms: Record<string, unknown> = {}) {
@@ -23,12 +23,7 @@ async function feedLines(page: Page): Promise<string[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__mock/reset', { data: {} });
-  await page.addInitScript((record) => {
-    localStorage.setItem('privacyPolicy', 'true');
-    localStorage.setItem('userInfo', JSON.stringify(record));
-    localStorage.setItem('hasLogin', 'true');
-  }, MINGYUAN);
+  await startFresh(page, MINGYUAN);
 });
 
 async function openManagement(page: Page) {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
+import { mockLog, startFresh, visiblePage } from './session';
 
 const HOME_ROUTE = '/pages/index/index';
 const MINE_ROUTE = '/pages/center/center';
@@ -11,19 +12,10 @@ const MINGYUAN = seededUser(1002);
 const TITLE = '春节玉龙雪山观景指南';
 const BODY = '初一至初七索道延长运营，请提前预约。';
 
-const visiblePage = (page: Page) => page.locator('.page-host:visible');
 
-async function mockLog(page: Page, module: string, action: string) {
-  return (await (await page.request.get(`/__mock/log?module=${module}&action=${action}`)).json()) as { prms: Record<string, unknown> }[];
-}
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__mock/reset', { data: {} });
-  await page.addInitScript((record) => {
-    localStorage.setItem('privacyPolicy', 'true');
-    localStorage.setItem('userInfo', JSON.stringify(record));
-    localStorage.setItem('hasLogin', 'true');
-  }, MINGYUAN);
+  await startFresh(page, MINGYUAN);
 });
 
 test('staff publish an article from the mine tab; customers find it in the home feed and read it', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
+import { mockLog } from './session';
 
 const HOME_ROUTE = '/pages/index/index';
 const STEP1_ROUTE = '/pages_lines/add/step1';
@@ -15,9 +16,6 @@ function visiblePage(page: Page) {
   return page.locator('.page-host:visible');
 }
 
-async function mockLog(page: Page, module: string, action: string) {
-  return (await (await page.request.get(`/__mock/log?module=${module}&action=${action}`)).json()) as { prms: Record<string, unknown> }[];
-}
 
 function png(name: string, shade: number) {
   const bytes = Buffer.from(

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
+import { mockLog, startFresh } from './session';
 
 const HOME_ROUTE = '/pages/index/index';
 const STEP1_ROUTE = '/pages_lines/add/step1';
@@ -58,9 +59,6 @@ async function onRoute(page: Page, route: string) {
   return visiblePage(page);
 }
 
-async function mockLog(page: Page, module: string, action: string) {
-  return (await (await page.request.get(`/__mock/log?module=${module}&action=${action}`)).json()) as { prms: Record<string, unknown> }[];
-}
 
 /** Confirms the bottom sheet that is open, taking what it offers first. */
 async function confirmSheet(page: Page) {
@@ -74,12 +72,7 @@ async function typeInEditor(page: Page, editor: ReturnType<Page['locator']>, tex
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__mock/reset', { data: {} });
-  await page.addInitScript((record) => {
-    localStorage.setItem('privacyPolicy', 'true');
-    localStorage.setItem('userInfo', JSON.stringify(record));
-    localStorage.setItem('hasLogin', 'true');
-  }, MINGYUAN);
+  await startFresh(page, MINGYUAN);
 });
 
 test('staff publish a tour line through the wizard with one tour date; it opens from the home feed', async ({ page }) => {

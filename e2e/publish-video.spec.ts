@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
+import { mockLog, startFresh } from './session';
 
 const MINE_ROUTE = '/pages/center/center';
 const VIDEO_ROUTE = '/pages_lines/add/add-video';
@@ -18,19 +19,11 @@ function toast(page: Page, text: string) {
   return page.locator('.van-toast').getByText(text, { exact: true });
 }
 
-async function mockLog(page: Page, module: string, action: string) {
-  return (await (await page.request.get(`/__mock/log?module=${module}&action=${action}`)).json()) as { envelope: { prms: Record<string, unknown> } }[];
-}
 
 test.use({ geolocation: { latitude: 25.6934, longitude: 100.1627 }, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__mock/reset', { data: {} });
-  await page.addInitScript((record) => {
-    localStorage.setItem('privacyPolicy', 'true');
-    localStorage.setItem('userInfo', JSON.stringify(record));
-    localStorage.setItem('hasLogin', 'true');
-  }, MINGYUAN);
+  await startFresh(page, MINGYUAN);
 });
 
 test('staff publish a short video from the mine tab, which then plays in the short-video player', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
+import { mockLog, startFresh } from './session';
 
 const STEP1_ROUTE = '/pages_lines/add/step1';
 const NBSP = '\u00a0';
@@ -11,9 +12,6 @@ function visiblePage(page: Page) {
   return page.locator('.page-host:visible');
 }
 
-async function mockLog(page: Page, module: string, action: string) {
-  return (await (await page.request.get(`/__mock/log?module=${module}&action=${action}`)).json()) as { prms: Record<string, unknown> }[];
-}
 
 function png(name: string, shade: number) {
   const bytes = Buffer.from(
@@ -24,12 +22,7 @@ function png(name: string, shade: number) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__mock/reset', { data: {} });
-  await page.addInitScript((record) => {
-    localStorage.setItem('privacyPolicy', 'true');
-    localStorage.setItem('userInfo', JSON.stringify(record));
-    localStorage.setItem('hasLogin', 'true');
-  }, MINGYUAN);
+  await startFresh(page, MINGYUAN);
 });
 
 async function openArticleStep(page: Page) {

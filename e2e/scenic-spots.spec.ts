@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
+import { mockLog, startFresh } from './session';
 
 const MINE_ROUTE = '/pages/center/center';
 const EDITOR_ROUTE = '/pages_lines/add/add-scenic-spots';
@@ -19,9 +20,6 @@ function toast(page: Page, text: string) {
   return page.locator('.van-toast').getByText(text, { exact: true });
 }
 
-async function mockLog(page: Page, module: string, action: string) {
-  return (await (await page.request.get(`/__mock/log?module=${module}&action=${action}`)).json()) as { envelope: { prms: Record<string, unknown> } }[];
-}
 
 function png(name: string, shade: number) {
   const bytes = Buffer.from(
@@ -34,12 +32,7 @@ function png(name: string, shade: number) {
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__mock/reset', { data: {} });
-  await page.addInitScript((record) => {
-    localStorage.setItem('privacyPolicy', 'true');
-    localStorage.setItem('userInfo', JSON.stringify(record));
-    localStorage.setItem('hasLogin', 'true');
-  }, MINGYUAN);
+  await startFresh(page, MINGYUAN);
 });
 
 test('staff add a scenic spot with pictures and a voice guide, and find it in the administration list', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
+import { mockLog, startFresh } from './session';
 
 const HOME_ROUTE = '/pages/index/index';
 const ENTRY_ROUTE = '/pages_lines/travel-lines/feature';
@@ -16,9 +17,6 @@ function toast(page: Page, text: string): Locator {
   return page.locator('.van-toast').getByText(text, { exact: true });
 }
 
-async function mockLog(page: Page, module: string, action: string): Promise<{ prms: Record<string, unknown> }[]> {
-  return (await page.request.get(`/__mock/log?module=${module}&action=${action}`)).json();
-}
 
 async function openOnTop(page: Page, url: string, route: string): Promise<Locator> {
   await page.evaluate((target) => (window as any).__app.router.navigateTo({ url: target }), url);
@@ -36,12 +34,7 @@ async function pick(page: Page, entry: Locator, ...days: string[]): Promise<void
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post('/__mock/reset', { data: {} });
-  await page.addInitScript((record) => {
-    localStorage.setItem('privacyPolicy', 'true');
-    localStorage.setItem('userInfo', JSON.stringify(record));
-    localStorage.setItem('hasLogin', 'true');
-  }, MINGYUAN);
+  await startFresh(page, MINGYUAN);
   await page.goto('/');
   await expect(visiblePage(page)).toHaveAttribute('data-route', HOME_ROUTE);
 });
