@@ -77,8 +77,10 @@ export type KindSpec = ProductKind | VideoKind;
  * A customer detail page loads only published products, so an unpublished row says so
  * instead of opening a page that cannot show it.
  */
-function detailOf(row: ProductAdminRow, type: ManagedType, id: Numeric, unpublished: RowTap): RowTap {
-  return isPublished(row.status) ? { url: detailUrl(type, id) } : unpublished;
+/** `unpublished` is what a tap on a row not yet published does; 'open' opens its detail all the same. */
+function detailOf(row: ProductAdminRow, type: ManagedType, id: Numeric, unpublished: RowTap | 'open'): RowTap {
+  if (unpublished === 'open' || isPublished(row.status)) return { url: detailUrl(type, id) };
+  return unpublished;
 }
 
 const removalOf = (row: ProductAdminRow, type: ManagedType, after: Removal['after']): Removal => {
@@ -113,7 +115,8 @@ export const KINDS: Record<AdminKind, KindSpec> = {
     kind: 'Lines',
     page: { channel: 'promise', module: 'trvl_products', action: 'getAllLineList' },
     typeOf: only(1),
-    tap: (row) => detailOf(row, 1, row.productId, NOT_PUBLISHED),
+    // the line and goods lists open a row's detail whatever its status
+    tap: (row) => detailOf(row, 1, row.productId, 'open'),
     removal: (row) => removalOf(row, 1, 'drop'),
     editUrl: (row) => step1Url(row.productId, 1),
   }),
@@ -130,7 +133,7 @@ export const KINDS: Record<AdminKind, KindSpec> = {
     kind: 'Goods',
     page: { channel: 'promise', module: 'trvl_products', action: 'getAllGoodsList' },
     typeOf: only(2),
-    tap: (row) => detailOf(row, 2, row.productId, NOT_PUBLISHED),
+    tap: (row) => detailOf(row, 2, row.productId, 'open'),
     removal: (row) => removalOf(row, 2, 'drop'),
     editUrl: (row) => step1Url(row.productId, row.type ?? 2),
   }),
@@ -149,7 +152,7 @@ export const KINDS: Record<AdminKind, KindSpec> = {
     page: { channel: 'callback', module: 'trvl_video', action: 'getListForUpdate' },
     hearsRefresh: true,
     pullDown: true,
-    tap: (row) => (isPublished(row.status) ? { url: videoPlayerUrl(row.id) } : NOT_PUBLISHED),
+    tap: (row) => ({ url: videoPlayerUrl(row.id) }),
     removal: (row) => ({ title: '确定要删除吗', send: () => deleteVideo(row.id), after: 'drop' }),
     editUrl: (row) => videoEditorUrl(row),
   },

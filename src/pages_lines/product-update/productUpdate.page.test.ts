@@ -276,7 +276,7 @@ describe('save as template', () => {
 describe('opening a row', () => {
   it.each([
     ['线路', '0', '/pages_main/pages/lines-detail/lines-detail?id=7'],
-    ['线路', '3', null],
+    ['线路', '3', '/pages_main/pages/lines-detail/lines-detail?id=7'],
   ])('a %s row with status %s', async (tab, status, url) => {
     await mockServer.next(linePage([7], 1, { status }));
     await open();
