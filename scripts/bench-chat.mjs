@@ -6,9 +6,11 @@
 //
 // It runs the Vite dev server (with the mock servers) in its own process on a free port, and stops
 // it at the end. With `--production` it measures what ships instead: a build in the browser-test
-// mode (whose hooks hand the page the IM service) served by `vite preview`.
-//   node scripts/bench-chat.mjs [--production] [--dist dist-bench] [--runs 7] [--conversations 1000] [--messages 200]
-import { dirname, join } from 'node:path';
+// mode (whose hooks hand the page the IM service) served by `vite preview`; `--out-dir` serves a
+// browser-test build made beforehand instead of building one, so that builds can be compared and
+// the checkout may change meanwhile. `--port` fixes the server's port (a free one otherwise).
+//   node scripts/bench-chat.mjs [--production] [--dist dist-bench | --out-dir /tmp/dist] [--port 4319] [--runs 7] [--conversations 1000] [--messages 200]
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
 import { build, preview } from 'vite';
@@ -19,8 +21,10 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LONG_TASK_MS = 50;
 
 const RUNS = Number(option('runs', 7));
-const PRODUCTION = process.argv.includes('--production');
+const PRODUCTION = process.argv.includes('--production') || process.argv.includes('--out-dir');
 const DIST = option('dist', 'dist-bench');
+const OUT_DIR = option('out-dir', '');
+const PORT = option('port', '');
 const CONVERSATIONS = Number(option('conversations', 1000));
 const PAGE_SIZE = Number(option('messages', 200));
 const MESSAGES_ROUTE = '/pages/messages/messages';
@@ -35,8 +39,8 @@ const USER = { id: 1001, token: '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e' };
 async function startPreviewServer(port) {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   const configFile = join(ROOT, 'vite.config.ts');
-  const outDir = join(ROOT, DIST);
-  await build({ root: ROOT, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir } });
+  const outDir = OUT_DIR ? resolve(OUT_DIR) : join(ROOT, DIST);
+  if (!OUT_DIR) await build({ root: ROOT, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir } });
   const server = await preview({ root: ROOT, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
   return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
 }
@@ -64,7 +68,7 @@ async function scrollCount(page, selector) {
 }
 
 async function main() {
-  const server = await (PRODUCTION ? startPreviewServer : startDevServer)(await freePort());
+  const server = await (PRODUCTION ? startPreviewServer : startDevServer)(PORT ? Number(PORT) : await freePort());
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     await fetch(`${server.base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
