@@ -3,7 +3,7 @@ import { upload } from '@/platform/http';
 import { media } from '@/platform/media';
 import { normalizeFolder } from './folders';
 import { objectKey } from './objectKey';
-import { signUploadPolicy } from './policy';
+import { signUploadPolicy, type SignedPolicy } from './policy';
 import type { OssUpload, OssUploadFailure } from './types';
 
 export interface OssSettings {
@@ -26,15 +26,21 @@ function baseName(path: string): string {
   return clean.slice(clean.lastIndexOf('/') + 1) || 'file';
 }
 
-/** A signed browser-form uploader for one bucket; the policy is signed once, here. */
+/**
+ * A signed browser-form uploader for one bucket. The policy is signed once, on the first
+ * upload: the uploader is made at start-up, and a slow phone need not hash before its first screen.
+ */
 export function createOssUpload(settings: OssSettings): OssUpload {
-  const { policy, signature } = signUploadPolicy({
-    expiration: settings.policyExpiration,
-    maxObjectBytes: settings.maxObjectBytes,
-    accessKeySecret: settings.accessKeySecret,
-  });
+  let signed: SignedPolicy | null = null;
+  const signedPolicy = (): SignedPolicy =>
+    (signed ??= signUploadPolicy({
+      expiration: settings.policyExpiration,
+      maxObjectBytes: settings.maxObjectBytes,
+      accessKeySecret: settings.accessKeySecret,
+    }));
 
   return async (filePath, fileName, dir, progressCallback, options = {}) => {
+    const { policy, signature } = signedPolicy();
     const key = objectKey(fileName, normalizeFolder(dir), options);
     try {
       const response = await upload({

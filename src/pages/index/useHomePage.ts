@@ -38,7 +38,7 @@ export type ListRefs = Record<PagedList, Ref<PagedListHandle | null>>;
 export const REFRESH_MIN_MS = 500;
 
 /** Feed cards drawn before the first frame: more than a tall phone shows under the header. */
-export const FIRST_FEED_CARDS = 4;
+export const FIRST_FEED_CARDS = 3;
 /** Cards added per idle slice afterwards. */
 export const FEED_BATCH = 6;
 
