@@ -1,7 +1,7 @@
 // Measures the chat screens in headless Chromium at the iPhone 13 viewport with the CPU slowed
 // down four times: the messages tab drawing 1,000 conversations, and the chat page drawing a
 // channel of 200 messages, each from the moment the IM service holds the data to the second
-// frame after the rows are on screen; then each list scrolled end to end, counting long tasks
+// frame after the rows are on screen (for the chat: with the list at its newest message); then each list scrolled end to end, counting long tasks
 // over 50 ms. Medians of `--runs` runs.
 //
 // It runs the Vite dev server (with the mock servers) in its own process on a free port, and stops
@@ -146,13 +146,24 @@ async function main() {
             const { imSdk } = window.__imBench;
             imSdk.messageList.set(`2:${channel}`, []);
             imSdk._notifyChatUpdate();
+            // the emptied list scrolls to its top, and what that sets off (the list's own scroll
+            // handling, a request for older messages) settles before the rows come, as it would
+            // have when a chat opens
             await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            await new Promise((r) => setTimeout(r, 400));
             const list = imSdk._normalizeMessages(history).map((m) => imSdk._toLiteMsg(m));
             imSdk.messageList.set(`2:${channel}`, list);
             const started = performance.now();
             imSdk._notifyChatUpdate();
-            // until the rows are there and two frames have passed (inline: a built page forbids eval)
-            while (!document.querySelector('[data-route="/pages_main/pages/im/chat-detail"] [data-test="chat-message"]')) await new Promise((r) => setTimeout(r, 0));
+            // until the rows are there with the list at its newest message, and two frames have
+            // passed (inline: a built page forbids eval)
+            const shown = () => {
+              const row = document.querySelector('[data-route="/pages_main/pages/im/chat-detail"] [data-test="chat-message"]');
+              let el = row?.parentElement;
+              while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
+              return !!el && el.scrollHeight - el.scrollTop - el.clientHeight < 4;
+            };
+            while (!shown()) await new Promise((r) => setTimeout(r, 0));
             await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
             return performance.now() - started;
           },
