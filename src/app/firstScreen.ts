@@ -36,14 +36,17 @@ export function markFirstScreenDrawn(): void {
   resolveDrawn();
 }
 
-/** Marks the screen drawn after the next two frames: the first one paints what is in the DOM now. */
+/**
+ * Marks the screen drawn once the frame showing what is in the DOM now has been painted: two
+ * frames on, and then in a task of its own, so the waiting work does not hold up a frame.
+ */
 export function markDrawnAfterPaint(): void {
   if (drawn) return;
   if (typeof requestAnimationFrame !== 'function') {
     markFirstScreenDrawn();
     return;
   }
-  requestAnimationFrame(() => requestAnimationFrame(markFirstScreenDrawn));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(markFirstScreenDrawn, 0)));
 }
 
 /** Tests only: a fresh, undrawn first screen. */
