@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { LiteMessage, MessageMention } from '@/services/im/types';
 import type { HistoryPageOptions } from '@/services/im/imSdkStore';
 import {
@@ -210,7 +210,9 @@ export function createChatPage(deps: ChatDeps) {
     const arrived = key !== '' && key !== fields.lastMsgKey;
     fields.lastMsgKey = key;
     const rows = buildChatRows(sorted, state.tailCount);
-    state.chatList = rows;
+    // rows are replaced on every rebuild, never changed in place: the view reads them without
+    // a reactive proxy (and without tracking each field of every row) when it compares and draws
+    state.chatList = rows.map((row) => markRaw(row));
     await deps.view.rendered();
     if (fields.scrollH === 0) fields.scrollH = deps.view.measure();
     if (fields.skipScrollEnd) {
