@@ -84,3 +84,38 @@ test('staff add a tour date to a line and the line’s calendar shows it', async
   const day = line.getByTestId('calendar-day-2027-01-20').first();
   await expect(day).toContainText('1899');
 });
+
+test('staff publish a new activity through the first step and its price entry; customers can open it', async ({ page }) => {
+  const step1 = await openOnTop(page, '/pages_lines/add/step1?type=5', '/pages_lines/add/step1');
+  await step1.locator('[data-test="step1-title"] input').fill('滇池海鸥观鸟亲子营');
+  await step1.locator('.ql-editor').click();
+  await page.keyboard.type('带孩子认识红嘴鸥，专业领队讲解。');
+  await step1.getByTestId('step1-next').click();
+
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ENTRY_ROUTE);
+  const entry = visiblePage(page);
+  await expect(entry.locator('.tour-entry__tier')).toHaveCount(6);
+  await pick(page, entry.getByTestId('sign-up-start'));
+  await pick(page, entry.getByTestId('sign-up-deadline'));
+  await pick(page, entry.getByTestId('activity-start'));
+  await pick(page, entry.getByTestId('activity-end'));
+  await entry.locator('[data-test="activity-address"] input').fill('昆明市海埂公园');
+  await entry.locator('[data-test="activity-duration"] input').fill('半天');
+  for (const field of ['dhdgPrice', 'hywPrice', 'gjhyPrice', 'bjhyPrice', 'ybtyPrice', 'tstyPrice']) {
+    await entry.locator(`[data-test="price-${field}"] input`).fill('88');
+    // children go free
+    await entry.locator(`[data-test="price-rt${field[0].toUpperCase()}${field.slice(1)}"] input`).fill('0');
+  }
+  await entry.getByTestId('tour-save').click();
+
+  // back past the first step to the page that opened the wizard
+  await expect(visiblePage(page)).toHaveAttribute('data-route', HOME_ROUTE);
+  const [published] = await mockLog(page, 'trvl_products', 'setStatus');
+  expect(published.prms).toMatchObject({ status: 0 });
+  const activityId = String(published.prms.id);
+  await expect.poll(async () => (await mockLog(page, 'JpushMsg', 'send')).map((call) => String(call.prms.productId))).toEqual([activityId]);
+
+  const activity = await openOnTop(page, `${ACTIVITY_ROUTE}?id=${activityId}`, ACTIVITY_ROUTE);
+  await expect(activity.getByText('滇池海鸥观鸟亲子营').first()).toBeVisible();
+  await expect(activity.getByTestId('key-fact-电话报名')).toContainText('88.00');
+});
