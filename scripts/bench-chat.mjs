@@ -1,8 +1,9 @@
 // Measures the chat screens in headless Chromium at the iPhone 13 viewport with the CPU slowed
 // down four times: the messages tab drawing 1,000 conversations, and the chat page drawing a
 // channel of 200 messages, each from the moment the IM service holds the data to the second
-// frame after the rows are on screen (for the chat: with the list at its newest message); then each list scrolled end to end, counting long tasks
-// over 50 ms. Medians of `--runs` runs.
+// frame after the rows are on screen (for the chat: with the list standing at its newest
+// message); then each list scrolled end to end, counting long tasks over 50 ms. Medians of
+// `--runs` runs.
 //
 // It runs the Vite dev server (with the mock servers) in its own process on a free port, and stops
 // it at the end. With `--production` it measures what ships instead: a build in the browser-test
