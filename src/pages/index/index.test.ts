@@ -183,7 +183,8 @@ describe('the tabs', () => {
   it('offers the ten tabs and, in review mode, only 关注, 线路 and 活动 without the "+" and with the service button', async () => {
     storage.set('privacyPolicy', true);
     await openPage();
-    expect(tabNames()).toHaveLength(20); // the full header and the compact bar each draw the row
+    // the compact bar draws the row again once the first screen is up
+    await vi.waitFor(() => expect(tabNames()).toHaveLength(20));
     expect(tabNames().slice(0, 10)).toEqual(['关注', '线路', '活动', '视频', '资讯', '商品', '区域', '预售', '尾单', '倒计时']);
     expect(has('home-plus')).toBe(true);
 
