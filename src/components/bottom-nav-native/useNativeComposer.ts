@@ -6,10 +6,9 @@
 import { onBeforeUnmount, reactive, type Ref } from 'vue';
 import { common } from '@/common';
 import { keyboard } from '@/platform/keyboard';
-import { media } from '@/platform/media';
-import { loading, toast } from '@/platform/ui';
-import { barApi } from '@/components/bottom-nav/barApi';
-import { addPicture, afterPost, appendEmoji, backspace, commentWrite, hasContent, MAX_PICTURES, openComposer, removePicture, type ComposerState } from '@/components/bottom-nav/composer';
+import { toast } from '@/platform/ui';
+import { afterPost, appendEmoji, backspace, commentWrite, hasContent, openComposer, removePicture, type ComposerState } from '@/components/bottom-nav/composer';
+import { attachCheckedPictures, sendCheckedWrite } from '@/components/bottom-nav/composerSend';
 import { SEND_DELAY_MS } from '@/components/bottom-nav/useComposer';
 import type { CommentItem, ReplyKind, SelectedReply } from '@/components/bottom-nav/types';
 import { closedComposer, nativeComposer, onNativeKeyboard, REST_PANEL_RPX } from './nativeComposer';
@@ -23,15 +22,6 @@ export interface NativeComposerHost {
   /** After a reply: its thread again and remembered, then the list's reload. */
   refreshThread: (commentId: string | number) => Promise<void>;
   resetPrms: () => void;
-}
-
-/** A check that breaks lets the content through: the checks advise, they do not block. */
-async function passes(check: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await check();
-  } catch {
-    return true;
-  }
 }
 
 export function useNativeComposer(host: NativeComposerHost) {
@@ -82,34 +72,8 @@ export function useNativeComposer(host: NativeComposerHost) {
     stopKeyboard();
   }
 
-  async function chooseImage(): Promise<void> {
-    let picked;
-    try {
-      picked = await media.chooseImage({ count: MAX_PICTURES, sourceType: ['album', 'camera'] });
-    } catch {
-      return;
-    }
-    if (picked.length === 0) return;
-    const checks: Promise<void>[] = [];
-    await common.uploadFile(
-      picked.map((file) => file.path),
-      (result) => {
-        if (result.code !== 0) return;
-        const [url] = result.data;
-        if (typeof url !== 'string' || !url) return;
-        checks.push(
-          (async () => {
-            loading.show('校验中……', true);
-            try {
-              if (await passes(() => common.verifyPic(url, { message: '评论图片' }))) state.showCommentImgs = addPicture(state.showCommentImgs, url);
-            } finally {
-              loading.hide();
-            }
-          })(),
-        );
-      },
-    );
-    await Promise.all(checks);
+  function chooseImage(): Promise<void> {
+    return attachCheckedPictures(state);
   }
 
   async function _clickCommentCore(): Promise<void> {
@@ -121,16 +85,8 @@ export function useNativeComposer(host: NativeComposerHost) {
     const write = commentWrite(state, { productId: host.productId(), selectComment: host.selectComment.value, selectReply: host.selectReply.value });
     if (!write) return;
     sending = true;
-    loading.show('', true);
     try {
-      const clean = await passes(() => common.verifyText(state.content, { message: '评论内容', checkPhone: false, checkDomain: false }));
-      if (!clean) return;
-      const outcome = await barApi.sendComment(write);
-      loading.hide();
-      if (!outcome.ok) {
-        if (!outcome.answered) toast('发送失败', { icon: 'fail' });
-        return;
-      }
+      if (!(await sendCheckedWrite(state, write))) return;
       const kind = state.isReply;
       assign({ ...afterPost(state), bottomHeight: REST_PANEL_RPX });
       stopKeyboard();
@@ -138,7 +94,6 @@ export function useNativeComposer(host: NativeComposerHost) {
       if (kind === 0) host.resetPrms();
       else await host.refreshThread(write.prms.commentId);
     } finally {
-      loading.hide();
       sending = false;
     }
   }

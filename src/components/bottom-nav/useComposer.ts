@@ -7,11 +7,9 @@
 import { onBeforeUnmount, reactive, type Ref } from 'vue';
 import { common } from '@/common';
 import { keyboard } from '@/platform/keyboard';
-import { media } from '@/platform/media';
-import { loading, toast } from '@/platform/ui';
-import { barApi } from './barApi';
+import { toast } from '@/platform/ui';
+import { attachCheckedPictures, sendCheckedWrite } from './composerSend';
 import {
-  addPicture,
   afterPost,
   appendEmoji,
   backspace,
@@ -37,15 +35,6 @@ export interface ComposerHost {
   /** After a reply: its thread again, recorded, then the host's reload. */
   refreshThread: (commentId: string | number) => Promise<void>;
   getDetail: () => void;
-}
-
-/** A check that breaks lets the content through: the checks advise, they do not block. */
-async function passes(check: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await check();
-  } catch {
-    return true;
-  }
 }
 
 export function useComposer(host: ComposerHost) {
@@ -110,34 +99,8 @@ export function useComposer(host: ComposerHost) {
     state.showCommentImgs = pictures.slice(-MAX_PICTURES);
   }
 
-  async function checkPicture(url: string): Promise<void> {
-    loading.show('校验中……', true);
-    try {
-      const clean = await passes(() => common.verifyPic(url, { message: '评论图片' }));
-      if (clean) state.showCommentImgs = addPicture(state.showCommentImgs, url);
-    } finally {
-      loading.hide();
-    }
-  }
-
-  async function chooseImage(): Promise<void> {
-    let picked;
-    try {
-      picked = await media.chooseImage({ count: MAX_PICTURES, sourceType: ['album', 'camera'] });
-    } catch {
-      return;
-    }
-    if (picked.length === 0) return;
-    const checks: Promise<void>[] = [];
-    await common.uploadFile(
-      picked.map((file) => file.path),
-      (result) => {
-        if (result.code !== 0) return;
-        const [url] = result.data;
-        if (typeof url === 'string' && url) checks.push(checkPicture(url));
-      },
-    );
-    await Promise.all(checks);
+  function chooseImage(): Promise<void> {
+    return attachCheckedPictures(state);
   }
 
   /** The send itself, with the kind, selections, text and pictures current when it runs. */
@@ -154,30 +117,16 @@ export function useComposer(host: ComposerHost) {
     });
     if (!write) return;
     sending = true;
-    loading.show('', true);
-    let masked = true;
-    const unmask = () => {
-      if (masked) loading.hide();
-      masked = false;
-    };
     try {
-      const clean = await passes(() => common.verifyText(state.content, { message: '评论内容', checkPhone: false, checkDomain: false }));
-      if (!clean) return;
-      const outcome = await barApi.sendComment(write);
-      unmask();
-      if (!outcome.ok) {
-        if (!outcome.answered) toast('发送失败', { icon: 'fail' });
-        return;
-      }
+      if (!(await sendCheckedWrite(state, write))) return;
       const kind = state.isReply;
       assign(afterPost(state));
       stopKeyboard();
+      // the reload brings a mask of its own
       if (kind === 0) host.getDetail();
       else await host.refreshThread(write.prms.commentId);
       toast('评论成功', { icon: 'success' });
     } finally {
-      // the check's own warning replaces the mask; the host's reload brings a mask of its own
-      unmask();
       sending = false;
     }
   }
