@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { RawImClient } from '../mock/im/testClient';
-import { seededUser } from './seedUsers';
+import { imPeer, signInWithPassword } from './session';
 
-const LOGIN_ROUTE = '/pages_main/pages/login/login';
 // 林晓雨 (1001) signs in; 周明远 (1002) and 何雨桐 (1003) write to her from their own sockets
 const PHONE = '13987651234';
 const PASSWORD = 'Chengyu@2027';
@@ -19,22 +18,11 @@ function messagesBadge(page: Page) {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
-  await page.evaluate((url) => (window as any).__app.router.navigateTo({ url }), LOGIN_ROUTE);
-  const login = page.locator(`[data-route="${LOGIN_ROUTE}"]`);
-  await login.locator('[data-test="login-agree"]').click();
-  await login.getByText('账号密码登录').click();
-  await login.getByPlaceholder('请输入手机号').fill(PHONE);
-  await login.getByPlaceholder('请输入图片验证码').fill(PICTURE_CODE);
-  await login.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登 录' }).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
+  await signInWithPassword(page, { phone: PHONE, password: PASSWORD, pictureCode: PICTURE_CODE });
 }
 
 async function writer(page: Page, baseURL: string, id: number): Promise<RawImClient> {
-  const post = async (url: string, form: Record<string, string>) => (await page.request.post(url, { form })).json();
-  const client = await RawImClient.signIn(baseURL, seededUser(id), post);
+  const client = await imPeer(page, baseURL, id);
   writers.push(client);
   return client;
 }
