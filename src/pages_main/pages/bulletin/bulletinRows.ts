@@ -10,11 +10,6 @@ export function stateText(row: BulletinRow): string {
   return Number(row.status) === UNPUBLISHED ? '未发布' : '已发布';
 }
 
-/** The first of the title pictures, which the server joins with ",". */
-export function firstPicture(img: unknown): string {
-  return typeof img === 'string' ? (img.split(',')[0] ?? '') : '';
-}
-
 export const NEW_BULLETIN_ROUTE = '/pages_lines/add/step1?type=3&newsType=2';
 
 export function editRoute(row: BulletinRow): string {
