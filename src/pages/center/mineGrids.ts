@@ -2,6 +2,7 @@
  * What the grids of the mine tab show: the order shortcuts, the organisation menu the server
  * grants code by code, and the small content grid of everybody else.
  */
+import { isPlatformTenant } from '@/common/tenant';
 import { isOrganisationUser, type MoneyData } from './types';
 
 /** A tile either opens a route through the login gate or opens the publish popup without it. */
@@ -55,8 +56,6 @@ export const ORG_MENU: Readonly<Record<OrgMenuCode, OrgMenuEntry>> = Object.free
   '17': { text: '积分奖励', picture: 'power17.png', route: '/pages_main/pages/points-reward/points-reward' },
 });
 
-/** Scenic-spot data is kept by the head tenant only. */
-const SCENIC_DATA_TENANT = '1';
 
 const isOne = (value: unknown) => Number(value) === 1;
 
@@ -90,7 +89,8 @@ export function orgTiles(orgMenu: unknown, { checkStatus, appId }: Pick<GridCont
   if (!narrowed) tiles.push(tileOf('3', { key: 'org-product-update', text: '查询修改' }));
   else if (grants('3')) tiles.push(tileOf('3', { key: 'org-product-update' }));
   for (const code of ['4', '5', '6', '7', '8'] as const) add(code);
-  if (String(appId) === SCENIC_DATA_TENANT) add('9');
+  // scenic-spot data is kept by the platform's own tenant only
+  if (isPlatformTenant(appId)) add('9');
   add('10');
   add('11');
   if (grants('12') || grants('16')) tiles.push(tileOf('12', { key: 'org-points-rule' }));
