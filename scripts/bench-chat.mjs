@@ -2,8 +2,9 @@
 // down four times: the messages tab drawing 1,000 conversations, and the chat page drawing a
 // channel of 200 messages, each from the moment the IM service holds the data to the second
 // frame after the rows are on screen (for the chat: with the list standing at its newest
-// message); then each list scrolled end to end, counting long tasks over 50 ms. Medians of
-// `--runs` runs.
+// message); then each list scrolled by wheel, 80 steps of 250 px one frame apart (the messages tab
+// down from its top, the chat up from its newest message and on into older pages), counting long
+// tasks over 50 ms. Medians of `--runs` runs.
 //
 // It runs the Vite dev server (with the mock servers) in its own process on a free port, and stops
 // it at the end. With `--production` it measures what ships instead: a build in the browser-test
@@ -20,6 +21,8 @@ import { conversationRows, historyRows, startDevServer } from './imBench.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LONG_TASK_MS = 50;
+const SCROLL_STEPS = 80;
+const SCROLL_STEP_PX = 250;
 
 const RUNS = Number(option('runs', 7));
 const PRODUCTION = process.argv.includes('--production') || process.argv.includes('--out-dir');
@@ -46,26 +49,40 @@ async function startPreviewServer(port) {
   return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
 }
 
-/** In the page: scrolls the element from top to end in steps and counts long tasks. */
+/**
+ * Scrolls the list that holds `selector` end to end with the mouse wheel, one step a frame, and
+ * counts long tasks meanwhile. Wheel input goes the way a finger's does (the browser scrolls the
+ * box and the page hears of it); setting scrollTop from a script would instead force a layout in
+ * every frame, and would not stop a scroll the list has scheduled itself, as a hand does.
+ */
 async function scrollCount(page, selector) {
-  return page.evaluate(async ({ selector, limit }) => {
-    const start = document.querySelector(selector);
-    let el = start;
-    while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
-    el = el ?? document.scrollingElement;
-    const tasks = [];
-    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
-    observer.observe({ type: 'longtask', buffered: false });
-    const from = el.scrollTop > 0 ? el.scrollTop : 0;
-    const down = from === 0;
-    for (let i = 0; i < 80; i++) {
-      el.scrollTop = down ? el.scrollTop + 250 : Math.max(0, el.scrollTop - 250);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    await new Promise((r) => setTimeout(r, 200));
+  const box = await page.evaluate(
+    ({ selector }) => {
+      let el = document.querySelector(selector);
+      while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
+      el = el ?? document.scrollingElement;
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+      observer.observe({ type: 'longtask', buffered: false });
+      window.__benchScroll = { tasks, observer, el, from: el.scrollTop, started: performance.now() };
+      const rect = el.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2, down: el.scrollTop === 0 };
+    },
+    { selector },
+  );
+  await page.mouse.move(box.x, box.y);
+  for (let i = 0; i < SCROLL_STEPS; i++) {
+    await page.mouse.wheel(0, box.down ? SCROLL_STEP_PX : -SCROLL_STEP_PX);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  }
+  await page.waitForTimeout(300);
+  const { tasks, travelled, ms } = await page.evaluate(() => {
+    const { observer, tasks, el, from, started } = window.__benchScroll;
     observer.disconnect();
-    return { over: tasks.filter((d) => d > limit).length, longest: Math.max(0, ...tasks) };
-  }, { selector, limit: LONG_TASK_MS });
+    // an older page added above the chat moves its place by its own height: only the tab's travel is plain
+    return { tasks, travelled: Math.abs(el.scrollTop - from), ms: performance.now() - started };
+  });
+  return { over: tasks.filter((d) => d > LONG_TASK_MS).length, longest: Math.max(0, ...tasks), pxPerSecond: Math.round((travelled / ms) * 1000) };
 }
 
 async function main() {
@@ -184,6 +201,7 @@ async function main() {
       chatFirstScreenMs: Math.round(median(results.chatFirstScreenMs)),
       tabScrollLongTasksOver50ms: tabScroll.over,
       tabScrollLongestTaskMs: Math.round(tabScroll.longest),
+      tabScrollPxPerSecond: tabScroll.pxPerSecond,
       chatScrollLongTasksOver50ms: chatScroll.over,
       chatScrollLongestTaskMs: Math.round(chatScroll.longest),
     };
