@@ -19,7 +19,7 @@ import { getApp } from './app/appObject';
 import { kxSocket } from './services/socket';
 import { closeLaunchScreen, inShell, startShell } from './platform/native';
 import { browserHistory } from './platform/router/history';
-import { markDrawnAfterPaint } from './app/firstScreen';
+import { firstScreenDrawn, markDrawnAfterPaint } from './app/firstScreen';
 import { prefetchFeed } from './pages/index/homeApi';
 import './styles/global.css';
 
@@ -51,12 +51,25 @@ function launch(): void {
   const onHome = opensOnHome();
   // the feed's replies can be on their way while the home page's code is still loading
   if (onHome) prefetchFeed();
+  // The app's own launch work (the version check, the title prefix, the permission tips) waits
+  // for the first screen as the services do: on the home tab it ran between the page's mount and
+  // its first cards. It still goes before them: this wait is taken before any page takes its own.
+  let routed = false;
+  let drawn = false;
+  const startApp = () => {
+    if (routed && drawn) getApp().start();
+  };
+  void firstScreenDrawn().then(() => {
+    drawn = true;
+    startApp();
+  });
   app.mount('#app');
   void startRouter().then(() => {
     // the home tab says itself when its first cards are up; any other first page is its first screen
     if (!onHome) markDrawnAfterPaint();
     closeLaunchScreen();
-    getApp().start();
+    routed = true;
+    startApp();
   });
 }
 
