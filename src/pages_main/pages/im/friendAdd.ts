@@ -5,7 +5,7 @@ import { navigateBack } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { failureText, type PhoneUserRow } from '@/services/im/imApi';
 import { getStoredUser } from '@/services/im/identity';
-import { singleFlight } from './components/social/maskedCall';
+import { singleFlight } from '@/composables/maskedCall';
 import { socialDeps, text, type SocialDeps } from './components/social/socialDeps';
 
 /** How long "已发送申请" shows before the search closes. */

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { modal, toast, type ToastOptions } from '@/platform/ui';
 import { failureText, type FriendRequestRow, type GroupInviteRow } from '@/services/im/imApi';
-import { singleFlight } from './components/social/maskedCall';
+import { singleFlight } from '@/composables/maskedCall';
 import { resultSet, socialDeps, text, type SocialDeps } from './components/social/socialDeps';
 
 export function isWaiting(row: { status?: unknown }): boolean {

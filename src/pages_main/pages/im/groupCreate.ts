@@ -4,7 +4,7 @@ import { navigateBack } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { failureText, type FriendRow, type NewGroup } from '@/services/im/imApi';
 import { pickedIds, togglePick, type PickedMap } from './groupPickers';
-import { singleFlight } from './components/social/maskedCall';
+import { singleFlight } from '@/composables/maskedCall';
 import { socialDeps, type SocialDeps } from './components/social/socialDeps';
 
 const GROUP_NAME = /^[\u4e00-\u9fa5A-Za-z0-9_]+$/;

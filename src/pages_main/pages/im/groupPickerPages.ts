@@ -4,7 +4,7 @@ import type { EventChannel } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import type { FriendRow, GroupMemberRow } from '@/services/im/imApi';
 import { idSet, memberItems, pickedIds, togglePick, type MemberItem, type PickedMap } from './groupPickers';
-import { withMaskedLoading } from './components/social/maskedCall';
+import { withMaskedLoading } from '@/composables/maskedCall';
 import { queryText, resultSet, socialDeps, type SocialDeps } from './components/social/socialDeps';
 
 /** The picked ids go to the opener as `picked`; the opener closes the picker once it has acted on them. */

@@ -6,7 +6,7 @@ import { getImUid } from '@/services/im/identity';
 import { memberItems, type MemberItem } from './groupPickers';
 import { ENDINGS, flagOf, groupRights, groupTarget, pickedList, settingsScreen, type GroupSwitch, type GroupTarget } from './groupSettings';
 import { MESSAGES_TAB } from './profileCard';
-import { singleFlight, withMaskedLoading } from './components/social/maskedCall';
+import { singleFlight, withMaskedLoading } from '@/composables/maskedCall';
 import { resultSet, socialDeps, text, type SocialDeps } from './components/social/socialDeps';
 
 const PROFILE_CARD = '/pages_main/pages/im/profile-card';

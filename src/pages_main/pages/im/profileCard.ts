@@ -5,7 +5,7 @@ import { modal, toast } from '@/platform/ui';
 import { failureText, type FriendCard } from '@/services/im/imApi';
 import { getImUid, IM_UID_PREFIX } from '@/services/im/identity';
 import { isOwnId } from './friendAdd';
-import { singleFlight, withMaskedLoading } from './components/social/maskedCall';
+import { singleFlight, withMaskedLoading } from '@/composables/maskedCall';
 import { queryText, socialDeps, text, type SocialDeps } from './components/social/socialDeps';
 
 export const MESSAGES_TAB = '/pages/messages/messages';
