@@ -33,12 +33,7 @@ export const BASE_PRICE_FIELDS = ['dhdgPrice', 'rtDhdgPrice', 'hywPrice', 'rtHyw
 /** Group-buy discounts of levels 0 to 5. */
 export const DISCOUNT_FIELDS = ['pdDhdgPrice', 'pdHywPrice', 'pdGjhyPrice', 'pdBjhyPrice', 'pdYbtyPrice', 'pdTstyPrice'] as const;
 
-export const SALE_TYPES = [
-  { value: 1, label: '正常' },
-  { value: 2, label: '预售' },
-  { value: 3, label: '尾单' },
-  { value: 4, label: '读秒' },
-] as const;
+export { SALE_TYPES } from '@/pages_lines/add/shared/saleTypes';
 
 export const CURRENCIES = [
   { value: 1, label: '人民币' },

@@ -1,12 +1,8 @@
 import type { FieldRule } from 'vant';
+import { SALE_TYPES as SHARED_SALE_TYPES } from '../shared/saleTypes';
 
-/** Sale types in the order the radio group offers them; 1 is preselected. */
-export const SALE_TYPES = [
-  { value: '1', label: '正常' },
-  { value: '2', label: '预售' },
-  { value: '3', label: '尾单' },
-  { value: '4', label: '读秒' },
-] as const;
+/** The sale types with text values, as the goods step's radio group binds them; 1 is preselected. */
+export const SALE_TYPES = SHARED_SALE_TYPES.map(({ value, label }) => ({ value: String(value), label }));
 
 export const DEFAULT_EXPRESS_MEMO = '快递包邮送货到家';
 export const DEFAULT_SERVICE_ASSURANCE =

@@ -24,13 +24,7 @@ export interface GoodsSaleRecord {
 
 export type SaleField = keyof GoodsSaleRecord;
 
-/** `SALE_TYPE`, offered in this order. */
-export const SALE_TYPES = [
-  { value: 1, label: '正常' },
-  { value: 2, label: '预售' },
-  { value: 3, label: '尾单' },
-  { value: 4, label: '读秒' },
-] as const;
+export { SALE_TYPES } from '@/pages_lines/add/shared/saleTypes';
 
 const NEW_RECORD_STATUS = 1;
 
