@@ -9,6 +9,7 @@ import { events } from '@/platform/events';
 import { media } from '@/platform/media';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { actionSheet, loading, toast } from '@/platform/ui';
+import { chooseMediaKind } from '@/common/upload/chooseMediaKind';
 import { pushNewItem } from '../shared/newItemPush';
 import {
   NEWS_TYPE,
@@ -163,14 +164,9 @@ export function useStep1() {
   }
 
   async function addMedia(): Promise<void> {
-    let tapIndex: number;
-    try {
-      ({ tapIndex } = await actionSheet({ title: '选择上传类型', itemList: ['图片', '视频'] }));
-    } catch {
-      return;
-    }
-    if (tapIndex === 0) await addPictures();
-    else if (tapIndex === 1) await addVideo();
+    const kind = await chooseMediaKind();
+    if (kind === 'picture') await addPictures();
+    else if (kind === 'video') await addVideo();
   }
 
   async function chooseShowImgNum(): Promise<void> {
