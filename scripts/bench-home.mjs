@@ -85,7 +85,11 @@ function watchFirstScreen() {
   }
 
   function awaitFirstScreen() {
-    if (firstScreenDone()) afterPaint(() => (marks.firstScreen = performance.now()));
+    if (firstScreenDone())
+      afterPaint(() => {
+        marks.firstScreen = performance.now();
+        window.__homeBenchDone(marks);
+      });
     else requestAnimationFrame(awaitFirstScreen);
   }
 
@@ -113,10 +117,19 @@ async function newPage(browser) {
 async function firstScreenRun(browser, base, { mock = true } = {}) {
   if (mock) await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const { context, page } = await newPage(browser);
+  // The page reports its marks through a binding: polling for them (waitForFunction) would put
+  // the driver's own script, some 25 ms of main-thread work at this CPU rate, into the middle
+  // of the measured start of a page that is not drawn yet, and only of a slower one.
+  let reported;
+  const done = new Promise((resolve) => (reported = resolve));
+  await page.exposeFunction('__homeBenchDone', (marks) => reported(marks));
   await page.addInitScript(watchFirstScreen);
   await page.goto(base);
-  await page.waitForFunction(() => window.__homeBench?.firstScreen > 0, null, { timeout: 30_000 });
-  const marks = await page.evaluate(() => window.__homeBench);
+  let timer;
+  const marks = await Promise.race([
+    done,
+    new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('the first screen was not drawn within 30 s')), 30_000))),
+  ]).finally(() => clearTimeout(timer));
   await context.close();
   return marks;
 }
