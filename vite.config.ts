@@ -5,6 +5,8 @@ import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mockServerPlugin } from './mock/vitePlugin';
+import { firstScreenChunk } from './build/firstScreenChunk';
+import { vantComponentResolver } from './build/vantResolver';
 import { BUILD_APP_ORIGIN, contentSecurityPolicy, readConfig } from './src/config';
 
 /**
@@ -30,11 +32,13 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
 export default defineConfig({
   plugins: [
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    Components({ resolvers: [vantComponentResolver()], dts: 'components.d.ts' }),
     mockServerPlugin(),
     contentSecurityPolicyPlugin(),
   ],
@@ -49,6 +53,13 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
+        codeSplitting: {
+          groups: [
+            // naming any group turns off the bundler's own merging of what the entry loads at once
+            { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
+            { ...firstScreenChunk('home', sourceFile('src/pages/index/index.vue')), priority: 1 },
+          ],
+        },
         // the theme folders all hold an "index.png": keep the folder in the built name
         assetFileNames: (asset) => {
           const source = asset.originalFileNames?.[0] ?? '';

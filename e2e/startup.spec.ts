@@ -63,3 +63,29 @@ for (const [name, data] of [
     await expect(page.getByText('有新的版本')).toHaveCount(0);
   });
 }
+
+test('the home tab reaches its first card with its code in one chunk beside the entry', async ({ page }) => {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-test="home-feed"] > *')) return;
+      observer.disconnect();
+      (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed').locator('> *').first()).toBeVisible();
+  const loaded = await page.evaluate(() => {
+    const before = (window as unknown as { firstCardAt: number }).firstCardAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < before && /\/assets\/[^/]+\.(js|css)$/.test(new URL(entry.name).pathname))
+      .map((entry) => new URL(entry.name).pathname.replace(/^.*\//, ''));
+  });
+  const scripts = loaded.filter((name) => name.endsWith('.js'));
+  const styles = loaded.filter((name) => name.endsWith('.css'));
+  // the entry, the bundler's small runtime and the home tab's chunk, each with its styles
+  expect(scripts, scripts.join(', ')).toHaveLength(3);
+  expect(scripts.some((name) => name.startsWith('home-'))).toBe(true);
+  expect(styles, styles.join(', ')).toHaveLength(2);
+});
