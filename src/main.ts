@@ -49,8 +49,11 @@ function opensOnHome(): boolean {
 function launch(): void {
   installStore(useStore(pinia));
   const onHome = opensOnHome();
-  // the feed's replies can be on their way while the home page's code is still loading
-  if (onHome) prefetchFeed();
+  // The feed's replies can be on their way while the home page's code is still loading. The
+  // requests leave just after the entry's evaluation rather than within it: Chromium held the
+  // main thread for some 45 ms (four times slowed CPU) in a first fetch made while the entry
+  // module was still being evaluated, against 3 ms right after it.
+  if (onHome) queueMicrotask(prefetchFeed);
   // The app's own launch work (the version check, the title prefix, the permission tips) waits
   // for the first screen as the services do: on the home tab it ran between the page's mount and
   // its first cards. It still goes before them: this wait is taken before any page takes its own.
