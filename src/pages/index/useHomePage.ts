@@ -121,10 +121,9 @@ export function useHomePage(options: HomePageOptions) {
     else show.value = true;
   });
 
-  onMounted(() => {
-    rebuildTabs();
-    events.$on('updateIsVerify', rebuildTabs);
-  });
+  // the tab row is in the page's first render rather than an update right after it
+  rebuildTabs();
+  onMounted(() => events.$on('updateIsVerify', rebuildTabs));
   // a relaunch (after a login, a theme change) replaces this page: its successor listens instead
   onUnmounted(() => events.$off('updateIsVerify', rebuildTabs));
 
