@@ -72,7 +72,16 @@ export function safeRichText(html: unknown): string {
   return sanitizeRichText(formatRichText(html));
 }
 
+/**
+ * Without "<" no element can come out of the text and without "&" no character reference: the
+ * sanitiser would hand it back as it is, escaped only where that draws the same. Its first call
+ * builds its lists and a parsing document, which the home tab's plain-text notices then skip.
+ */
+const MARKUP = /[<&]/;
+
 /** HTML that a page has prepared its own way, cleared as `safeRichText` clears it. */
 export function sanitizeRichText(html: string): string {
-  return html ? (DOMPurify.sanitize(html, RICH_TEXT_POLICY) as string) : '';
+  if (!html) return '';
+  if (!MARKUP.test(html)) return html;
+  return DOMPurify.sanitize(html, RICH_TEXT_POLICY) as string;
 }

@@ -96,6 +96,22 @@ describe('safeRichText', () => {
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   });
 
+  it.each([
+    ['a plain notice', '春节假期客服热线照常服务'],
+    ['text with a greater-than sign, quotes and a no-break space', `满300>减50 "限时"${NBSP}'今日'`],
+    ['an ampersand that reads as a character reference', '门票 &lt;b&gt; 两张 &amp; 早餐'],
+    ['a lone less-than sign', '儿童 < 1.2 米免票'],
+  ])('shows %s as the text it is', async (_case, text) => {
+    await shown(text);
+    const drawn = await page.evaluate(() => document.body.textContent);
+    const sanitised = await page.evaluate((t) => {
+      // what the sanitiser itself makes of the same text, past the helper's shortcut
+      document.body.innerHTML = (window as unknown as { richText: { sanitizeRichText(h: string): string } }).richText.sanitizeRichText(`<span>${t}</span>`);
+      return document.body.textContent;
+    }, text);
+    expect(drawn).toBe(sanitised);
+  });
+
   it('keeps the text around what it removes', async () => {
     const result = await shown('<p>前</p><script>1</script><p>后</p>');
     expect(result.html).toBe('<p>前</p><p>后</p>');
