@@ -21,8 +21,14 @@ test.beforeEach(async ({ page, baseURL }) => {
       JSON.stringify(JSON.stringify({ deviceId: 'e2e', platform: 'web', startTsByUidDeviceId: { trvl_1001_e2e: 1_600_000_000 } })),
     ),
   );
+  // the burst goes out once the app's own connection is up, so that all of it arrives live:
+  // what was sent before the connection comes with the conversations' few recent messages
+  const connected = page
+    .waitForEvent('websocket', (socket) => socket.url().endsWith('/im'))
+    .then((socket) => socket.waitForEvent('framereceived'));
   await page.goto('/');
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
+  await connected;
   // rows of unlike heights, so that the list goes on measuring rows as they come into view
   zhou = await imPeer(page, baseURL!, 1002);
   for (let i = 0; i < BURST; i += 1) {
@@ -58,8 +64,18 @@ async function openChat(page: Page): Promise<void> {
   await expect(chat(page).getByTestId('chat-text').last()).toContainText(`第${BURST}条`);
 }
 
+/** The height of the chat list's content, in px. */
+function contentHeight(page: Page): Promise<number> {
+  return chat(page)
+    .locator('[data-test="chat-area"] > *')
+    .first()
+    .evaluate((box) => box.scrollHeight);
+}
+
 test('a reader who scrolls up as soon as a long chat opens is not pulled back to its newest message', async ({ page }) => {
   await openChat(page);
+  // the wheel needs room above: the chat holds the whole burst
+  await expect.poll(() => contentHeight(page)).toBeGreaterThan(2500);
   // the wheel turns at once, one step a frame, while the rows coming into view are measured
   const box = (await chat(page).getByTestId('chat-area').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -70,6 +86,22 @@ test('a reader who scrolls up as soon as a long chat opens is not pulled back to
   await page.waitForTimeout(500);
   expect(await fromEnd(page)).toBeGreaterThan(800);
   await expect(chat(page).getByText(`第${BURST}条`)).not.toBeInViewport();
+});
+
+test('a reader who scrolls up while messages keep coming is not sent back to the newest one', async ({ page }) => {
+  await openChat(page);
+  await expect.poll(() => contentHeight(page)).toBeGreaterThan(2500);
+  await expect.poll(() => fromEnd(page)).toBeLessThan(4);
+  const box = (await chat(page).getByTestId('chat-area').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // each message comes while the box may not yet have moved for the last turn of the wheel
+  for (let step = 0; step < 10; step += 1) {
+    zhou!.sendText(XIAOYU, 1, { type: 1, content: `路况更新${step + 1}` });
+    await page.mouse.wheel(0, -150);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await expect(chat(page).getByTestId('chat-new-chip')).toBeVisible();
+  expect(await fromEnd(page)).toBeGreaterThan(800);
 });
 
 test('the chat stands at its newest message once its rows are measured, and follows a new one', async ({ page }) => {

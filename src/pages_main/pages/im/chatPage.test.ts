@@ -179,6 +179,24 @@ describe('the new-message chip', () => {
     expect(ctx.page.state.newMsgCount).toBe(0);
   });
 
+  it('keeps the rows a reader above the newest messages is reading, and slides again at the end', async () => {
+    const ctx = await opened(setup({ held: range(1, 40) }));
+    expect(messageRows(ctx.page)[0]?.text).toBe('m11');
+    ctx.page.onScroll({ scrollTop: 0, scrollHeight: 2000 });
+    const ids = ctx.page.state.chatList.map((row) => row.id);
+    for (let i = 0; i < 3; i += 1) await ctx.arrive(lite(41 + i));
+    // the same first message and the same rows above, three more below
+    expect(messageRows(ctx.page)[0]?.text).toBe('m11');
+    expect(messageRows(ctx.page)).toHaveLength(33);
+    expect(ctx.page.state.chatList.slice(0, ids.length).map((row) => row.id)).toEqual(ids);
+    expect(ctx.scrolled).not.toContain(ctx.page.state.chatList.at(-1)?.id);
+
+    ctx.page.onScroll({ scrollTop: 1300, scrollHeight: 2000 });
+    await ctx.arrive(lite(44));
+    expect(messageRows(ctx.page)).toHaveLength(33);
+    expect(messageRows(ctx.page).at(-1)?.text).toBe('m44');
+  });
+
   it('stays at 0 and follows the end while the reader is there', async () => {
     const ctx = await opened(setup({ held: range(1, 3) }));
     await ctx.arrive(lite(4));

@@ -10,6 +10,7 @@ import {
   mediaSource,
   msgAvatar,
   msgNick,
+  messageKey,
   newestKey,
   peerBizId,
   profileCardUrl,
@@ -162,6 +163,8 @@ export function createChatPage(deps: ChatDeps) {
     olderLen: 0,
     forceScrollEndOnce: false,
     lastMsgKey: '',
+    /** The oldest message the rows show. */
+    firstShownKey: '',
     loadingOlder: false,
     resending: new Set<string>(),
     shown: false,
@@ -209,7 +212,15 @@ export function createChatPage(deps: ChatDeps) {
     const key = newestKey(sorted);
     const arrived = key !== '' && key !== fields.lastMsgKey;
     fields.lastMsgKey = key;
+    // A reader above the newest messages keeps the rows being read: the shown window grows at
+    // its end instead of sliding on, which dropped its first row and moved every other one up.
+    if (arrived && !fields.atBottom && fields.firstShownKey !== '') {
+      const first = sorted.findIndex((message) => messageKey(message) === fields.firstShownKey);
+      if (first >= 0) state.tailCount = Math.max(state.tailCount, sorted.length - first);
+    }
     const rows = buildChatRows(sorted, state.tailCount);
+    const firstShown = sorted[Math.max(0, sorted.length - state.tailCount)];
+    fields.firstShownKey = firstShown ? messageKey(firstShown) : '';
     // rows are replaced on every rebuild, never changed in place: the view reads them without
     // a reactive proxy (and without tracking each field of every row) when it compares and draws
     state.chatList = rows.map((row) => markRaw(row));

@@ -62,9 +62,14 @@ export function byTime(messages: readonly LiteMessage[]): LiteMessage[] {
 }
 
 /** "seq|clientMsgNo" of the newest message; '' when there is none. */
+/** One message, told apart from every other of its channel. */
+export function messageKey(message: LiteMessage): string {
+  return `${num(message.messageSeq)}|${text(message.clientMsgNo)}`;
+}
+
 export function newestKey(sorted: readonly LiteMessage[]): string {
   const last = sorted[sorted.length - 1];
-  return last ? `${num(last.messageSeq)}|${text(last.clientMsgNo)}` : '';
+  return last ? messageKey(last) : '';
 }
 
 function messageRow(message: LiteMessage, id: string): MessageRow {
