@@ -54,11 +54,12 @@ test.beforeEach(async ({ page }) => {
 test.describe('content security policy of the web build', () => {
   test('the app starts, reaches its servers and sockets, and shows its pictures without a violation', async ({ page }) => {
     await signedInWatchingPolicy(page);
-    const imSocket = page.waitForEvent('websocket', (socket) => socket.url().endsWith('/im'));
+    // listening for the first frame from the socket's opening on: it may come before the pictures
+    const imFrame = page.waitForEvent('websocket', (socket) => socket.url().endsWith('/im')).then((socket) => socket.waitForEvent('framereceived'));
     await page.goto('/');
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self'/);
     await expect(page.locator(HOME).locator('[data-test="line-card"] img').first()).toBeVisible();
-    await (await imSocket).waitForEvent('framereceived');
+    await imFrame;
 
     await navigateTo(page, `${LINE_ROUTE}?id=201`);
     await expect(visibleRoute(page).getByTestId('line-title')).toBeVisible();
