@@ -86,6 +86,9 @@ test('the records page on in their box, the pending points show on their tab, an
   await box.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(exchange.getByTestId('points-record')).toHaveCount(13);
   await box.evaluate((element) => element.scrollTo(0, 0));
+  // back down in a later frame, as a reader comes: two jumps in one frame make one scroll event,
+  // and the list hears no leaving of its end
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await box.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(page.locator('.van-toast').getByText('没有更多了')).toBeVisible();
 
