@@ -8,9 +8,9 @@
  * four times slowed CPU. In one chunk they cost one.
  *
  * The chunk holds what the page reaches through static imports; what the entry loads stays in
- * the entry (its group must come first), and anything the page loads lazily stays out. The
- * pages that share a part of it load this chunk for it, which is the price of the home tab's
- * start.
+ * the entry (the entry's group must have the higher priority), and anything the page loads
+ * lazily stays out. The pages that share a part of it load this chunk for it, which is the
+ * price of the home tab's start.
  */
 
 /** What the bundler knows of a module, as far as this needs it. */
