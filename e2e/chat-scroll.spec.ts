@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PacketType } from '../mock/im/protocol';
 import type { RawImClient } from '../mock/im/testClient';
 import { seededUser } from './seedUsers';
-import { imPeer, startFresh, visiblePage } from './session';
+import { imFirstFrame, imPeer, startFresh, visiblePage } from './session';
 
 const CHAT_ROUTE = '/pages_main/pages/im/chat-detail';
 // 周明远 (1002) writes to 林晓雨 (1001), who reads on the app
@@ -23,9 +23,7 @@ test.beforeEach(async ({ page, baseURL }) => {
   );
   // the burst goes out once the app's own connection is up, so that all of it arrives live:
   // what was sent before the connection comes with the conversations' few recent messages
-  const connected = page
-    .waitForEvent('websocket', (socket) => socket.url().endsWith('/im'))
-    .then((socket) => socket.waitForEvent('framereceived'));
+  const connected = imFirstFrame(page);
   await page.goto('/');
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
   await connected;
@@ -50,12 +48,14 @@ function chat(page: Page) {
   return page.locator(`[data-route="${CHAT_ROUTE}"]`);
 }
 
+/** The chat list's own box, which scrolls. */
+function listBox(page: Page) {
+  return chat(page).locator('[data-test="chat-area"] > *').first();
+}
+
 /** How far the chat list's box stands from its end, in px. */
 function fromEnd(page: Page): Promise<number> {
-  return chat(page)
-    .locator('[data-test="chat-area"] > *')
-    .first()
-    .evaluate((box) => Math.round(box.scrollHeight - box.scrollTop - box.clientHeight));
+  return listBox(page).evaluate((box) => Math.round(box.scrollHeight - box.scrollTop - box.clientHeight));
 }
 
 async function openChat(page: Page): Promise<void> {
@@ -66,10 +66,7 @@ async function openChat(page: Page): Promise<void> {
 
 /** The height of the chat list's content, in px. */
 function contentHeight(page: Page): Promise<number> {
-  return chat(page)
-    .locator('[data-test="chat-area"] > *')
-    .first()
-    .evaluate((box) => box.scrollHeight);
+  return listBox(page).evaluate((box) => box.scrollHeight);
 }
 
 test('a reader who scrolls up as soon as a long chat opens is not pulled back to its newest message', async ({ page }) => {

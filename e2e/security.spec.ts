@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
+import { imFirstFrame } from './session';
 
 const HOME = '[data-route="/pages/index/index"]';
 const LINE_ROUTE = '/pages_main/pages/lines-detail/lines-detail';
@@ -54,8 +55,8 @@ test.beforeEach(async ({ page }) => {
 test.describe('content security policy of the web build', () => {
   test('the app starts, reaches its servers and sockets, and shows its pictures without a violation', async ({ page }) => {
     await signedInWatchingPolicy(page);
-    // listening for the first frame from the socket's opening on: it may come before the pictures
-    const imFrame = page.waitForEvent('websocket', (socket) => socket.url().endsWith('/im')).then((socket) => socket.waitForEvent('framereceived'));
+    // the socket's first frame may come before the pictures
+    const imFrame = imFirstFrame(page);
     await page.goto('/');
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self'/);
     await expect(page.locator(HOME).locator('[data-test="line-card"] img').first()).toBeVisible();

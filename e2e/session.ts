@@ -55,6 +55,14 @@ export async function signInWithPassword(page: Page, { phone, password, pictureC
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/index/index');
 }
 
+/**
+ * Resolves at the first frame the app's IM socket receives. Taken before the page is opened: the
+ * listener is on from the socket's opening, so a frame that comes early is not missed.
+ */
+export function imFirstFrame(page: Page): Promise<unknown> {
+  return page.waitForEvent('websocket', (socket) => socket.url().endsWith('/im')).then((socket) => socket.waitForEvent('framereceived'));
+}
+
 /** A second seeded user on the mock IM server, driven by the test; the caller closes it. */
 export function imPeer(page: Page, baseURL: string, id: number): Promise<RawImClient> {
   const post = async (url: string, form: Record<string, string>) => (await page.request.post(url, { form })).json();
