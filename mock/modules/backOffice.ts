@@ -5,6 +5,7 @@ import { PRODUCT_STATUS } from '../seed/productStatus';
  * works on the records of that user's organisation.
  */
 import { fail, intParam, oneRow, ok, paged, withUser } from '../reply';
+import { asStaff } from '../staffAccess';
 import type { MockState } from '../seed';
 import { logos, orgUsers, phoneRows, type SeedLogo, type SeedOrgUser, type SeedPhoneRow } from '../seed/backOffice';
 import type { SeedAttachment } from '../seed/contentDetails';
@@ -55,7 +56,7 @@ function byKey<T>(rows: T[], key: unknown, field: (row: T) => string): T[] {
 
 export const orgStaff: ModuleActions = {
   getOrgUserList(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const rows = backOfficeOf(ctx.state).orgUsers.filter((row) => sameId(row.orgId, user.orgId));
       const found = byKey(rows, prms.key, (row) => row.name + row.phone);
       return paged(found.map(({ id, name, urole, phone, email }) => ({ id, name, urole, phone, email })), prms);
@@ -63,7 +64,7 @@ export const orgStaff: ModuleActions = {
   },
 
   addOrgUser(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const name = text(prms.name).trim();
       const phone = text(prms.phone).trim();
       if (!name || !phone) return fail('姓名和手机不能为空');
@@ -75,7 +76,7 @@ export const orgStaff: ModuleActions = {
   },
 
   getPhoneList(_prms, ctx) {
-    return withUser(ctx, (user) =>
+    return asStaff(ctx, (user) =>
       ok([backOfficeOf(ctx.state).phoneRows.filter((row) => sameId(row.orgId, user.orgId)).map(({ nickname, phone }) => ({ nickname, phone }))]),
     );
   },
@@ -91,21 +92,21 @@ function logoFields(prms: Prms) {
 
 export const trvl_logo: ModuleActions = {
   getList(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const rows = backOfficeOf(ctx.state).logos.filter((row) => sameId(row.orgId, user.orgId));
       return ok([byKey(rows, prms.key, (row) => row.title).map(logoRow)]);
     });
   },
 
   getById(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const logo = backOfficeOf(ctx.state).logos.find((row) => sameId(row.id, prms.id) && sameId(row.orgId, user.orgId));
       return oneRow(logo ? logoRow(logo) : null);
     });
   },
 
   add(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const fields = logoFields(prms);
       if (!fields.logo) return fail('请上传logo');
       const store = backOfficeOf(ctx.state);
@@ -116,7 +117,7 @@ export const trvl_logo: ModuleActions = {
   },
 
   update(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const logo = backOfficeOf(ctx.state).logos.find((row) => sameId(row.id, prms.id) && sameId(row.orgId, user.orgId));
       if (!logo) return fail('logo不存在');
       const fields = logoFields(prms);
@@ -143,7 +144,7 @@ function bulletinRow(product: NewsProduct, serverUrl: string) {
 
 export const bulletinAdmin: ModuleActions = {
   getAllFastList(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const rows = ctx.state.products
         .filter((product): product is NewsProduct => product.type === 3 && product.newsType === BULLETIN)
         .filter((product) => sameId(product.orgId, user.orgId) && product.status !== REMOVED)
@@ -155,7 +156,7 @@ export const bulletinAdmin: ModuleActions = {
 
 export const bulletinRemoval: ModuleActions = {
   dismount(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const product = ctx.state.products.find((row) => sameId(row.id, prms.productId) && row.type === 3);
       if (!product || !sameId(product.orgId, user.orgId)) return fail('内容不存在');
       product.status = REMOVED;
@@ -231,7 +232,7 @@ export const attachmentAdmin: ModuleActions = {
 
 export const YxSms: ModuleActions = {
   send(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const content = text(prms.content);
       const mobile = text(prms.mobile);
       if (!content.trim() || !mobile.trim()) return fail('手机号和短信内容不能为空');

@@ -1,4 +1,5 @@
-import { fail, intParam, DEFAULT_PAGE_SIZE, ok, withUser } from '../reply';
+import { fail, intParam, DEFAULT_PAGE_SIZE, ok } from '../reply';
+import { asStaff } from '../staffAccess';
 import type { MockState } from '../seed';
 import { ORDER_STATES, type OrderState, type OrderType, type SeedOrder } from '../seed/orders';
 import type { SeedUser } from '../seed/types';
@@ -118,7 +119,7 @@ function setState(order: ManagedOrder, next: OrderState, label: string = ORDER_S
 }
 
 function staffOnly(ctx: HandlerContext, answer: (user: SeedUser) => MockReply): MockReply {
-  return withUser(ctx, (user) => (text(user.orgId) === '' || text(user.orgId) === '0' ? fail('您不是机构用户') : answer(user)));
+  return asStaff(ctx, (user) => answer(user));
 }
 
 /**

@@ -1,6 +1,7 @@
-import { fail, intParam, ok, paged, withUser } from '../reply';
+import { fail, intParam, ok, paged } from '../reply';
 import type { SeedUser } from '../seed/types';
-import type { HandlerContext, MockReply, ModuleActions } from '../types';
+import { asStaff } from '../staffAccess';
+import type { ModuleActions } from '../types';
 import { dbTime, ledgersOf } from './ledgers';
 
 /**
@@ -11,10 +12,6 @@ import { dbTime, ledgersOf } from './ledgers';
 export const REWARD_SOURCE = '机构奖励';
 const LEVEL_NAMES = ['电话报名', '会员网订', '高级会员', '白金会员', '一般同业', '特殊同业'];
 
-function staffOnly(ctx: HandlerContext, answer: (user: SeedUser) => MockReply): MockReply {
-  return withUser(ctx, (user) => (user.orgId === '' ? fail('无权操作') : answer(user)));
-}
-
 function listed(user: SeedUser) {
   return { id: user.id, nickname: user.nickname, name: '', phone: user.mobile, photoUrl: user.photoUrl, level: LEVEL_NAMES[user.uLevel] ?? '' };
 }
@@ -22,7 +19,7 @@ function listed(user: SeedUser) {
 export const rewardUsers: ModuleActions = {
   /** The tenant's users, found by name or phone. */
   getList(prms, ctx) {
-    return staffOnly(ctx, () => {
+    return asStaff(ctx, () => {
       const key = String(prms.key ?? '').trim();
       const rows = ctx.state.users.filter((user) => key === '' || user.nickname.includes(key) || user.mobile.includes(key)).map(listed);
       return paged(rows, prms);
@@ -32,7 +29,7 @@ export const rewardUsers: ModuleActions = {
 
 export const pointsReward: ModuleActions = {
   reward(prms, ctx) {
-    return staffOnly(ctx, () => {
+    return asStaff(ctx, () => {
       const target = ctx.state.users.find((user) => user.id === intParam(prms.userId, NaN));
       if (!target) return fail('用户不存在');
       const points = typeof prms.points === 'number' ? prms.points : Number(String(prms.points ?? '').trim() || NaN);

@@ -1,12 +1,12 @@
-import { fail, ok, oneRow, rowsOf, withUser } from '../reply';
+import { fail, ok, oneRow, rowsOf } from '../reply';
+import { asHeadStationStaff } from '../staffAccess';
 import type { MockState } from '../seed';
 import { pointsRules, publishRule, type SeedPointsRule } from '../seed/pointsRules';
-import type { SeedUser } from '../seed/types';
-import type { HandlerContext, MockReply, ModuleActions, Prms } from '../types';
+import type { ModuleActions, Prms } from '../types';
 
 /**
- * The points rules: the rule list customers read, and the changes an organisation's staff
- * make to them. A rule without an id is created.
+ * The points rules: the rule list customers read, and the changes the head station's staff
+ * make to them (the rules hold for the whole tenant). A rule without an id is created.
  */
 
 interface RuleBook {
@@ -33,10 +33,6 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function staffOnly(ctx: HandlerContext, answer: (user: SeedUser) => MockReply): MockReply {
-  return withUser(ctx, (user) => (user.orgId === '' ? fail('无权操作') : answer(user)));
-}
-
 /** The server keeps whole numbers; a fraction or text that is no number is refused. */
 function wholeNumbers(prms: Prms): Partial<Record<(typeof NUMBER_FIELDS)[number], number>> | string {
   const numbers: Partial<Record<(typeof NUMBER_FIELDS)[number], number>> = {};
@@ -60,7 +56,7 @@ export const trvl_points_rule: ModuleActions = {
   },
 
   setRule(prms, ctx) {
-    return staffOnly(ctx, () => {
+    return asHeadStationStaff(ctx, () => {
       const book = ruleBookOf(ctx.state);
       const numbers = wholeNumbers(prms);
       if (typeof numbers === 'string') return fail(numbers);
@@ -90,7 +86,7 @@ export const trvl_points_publish_rule: ModuleActions = {
   },
 
   save(prms, ctx) {
-    return staffOnly(ctx, () => {
+    return asHeadStationStaff(ctx, () => {
       const book = ruleBookOf(ctx.state);
       const { appCode: _appCode, appId: _appId, ...fields } = prms;
       book.publish = { ...(book.publish ?? {}), ...fields, id: book.publish?.id ?? 1 };

@@ -5,7 +5,8 @@ import { isPublished } from '../seed/productStatus';
  * placed through the app shows up in the next report.
  */
 import { departments, staffMembers } from '../seed/departments';
-import { fail, ok, paged, withUser } from '../reply';
+import { fail, ok, paged } from '../reply';
+import { asStaff } from '../staffAccess';
 import type { MockState } from '../seed';
 import { TIER_PRICE_FIELDS, type SeedOrder } from '../seed/orders';
 import type { LineProduct, SeedTour, SeedUser } from '../seed/types';
@@ -74,7 +75,7 @@ function lineRow(state: MockState, orgId: unknown, { tour, line }: TourOfLine): 
 
 function lineReport(filter: (tour: SeedTour) => boolean) {
   return (prms: Prms, ctx: HandlerContext) =>
-    withUser(ctx, (user) => {
+    asStaff(ctx, (user) => {
       const rows = toursOf(ctx.state, user.orgId)
         .filter(({ tour }) => filter(tour))
         .map((entry) => lineRow(ctx.state, user.orgId, entry));
@@ -87,7 +88,7 @@ export const businessReport: ModuleActions = {
   getLineListByEnroll: lineReport((tour) => isOpen(tour)),
   getLineListByEnd: lineReport((tour) => !isOpen(tour)),
   getGoodsList(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const org = ctx.state.orgs.find((entry) => String(entry.id) === String(user.orgId));
       const orders = liveOrders(ctx.state, user.orgId).filter((order) => order.orderType === 2);
       const rows = ctx.state.products
@@ -111,7 +112,7 @@ export const businessReport: ModuleActions = {
 
 export const s_depart: ModuleActions = {
   getList(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const key = text(prms.key);
       const rows = departments
         .filter((entry) => String(entry.orgId) === String(user.orgId) && (key === '' || entry.name.includes(key)))
@@ -129,12 +130,16 @@ function staffOf(state: MockState, orgId: unknown): { user: SeedUser; dpartId: n
   });
 }
 
+function isMemberOf(state: MockState, member: SeedUser, orgId: unknown): boolean {
+  return String(member.orgId) === String(orgId) || state.orders.some((order) => order.userId === member.id && String(order.orgId) === String(orgId));
+}
+
 /** Member levels the way the organisation's price tiers name them. */
 const LEVEL_NAMES = ['普通会员', '会员', '高级会员', '白金会员', '一般同业', '特殊同业'];
 
 export const grant: ModuleActions = {
   grantEmpList(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const phone = text(prms.phone);
       const dpartId = text(prms.dpartId);
       const rows = staffOf(ctx.state, user.orgId)
@@ -145,7 +150,7 @@ export const grant: ModuleActions = {
   },
 
   grantLineList(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const name = text(prms.lineName);
       const start = text(prms.startDate);
       const end = text(prms.endDate);
@@ -164,12 +169,13 @@ export const grant: ModuleActions = {
 
   /** One member by phone with the organisation's trade by member level over the dates. */
   grantUserList(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const phone = text(prms.phone);
       const start = text(prms.startDate);
       const end = text(prms.endDate);
-      const member = phone === '' ? undefined : ctx.state.users.find((candidate) => candidate.mobile === phone);
       const orders = liveOrders(ctx.state, user.orgId).filter((order) => order.orderState !== '1' && within(order.ctime, start, end));
+      // only the organisation's own members and customers: a number alone names nobody else's
+      const member = phone === '' ? undefined : ctx.state.users.find((candidate) => candidate.mobile === phone && isMemberOf(ctx.state, candidate, user.orgId));
       const levels = LEVEL_NAMES.map((level, uLevel) => {
         const members = ctx.state.users.filter((candidate) => candidate.uLevel === uLevel);
         const traded = orders.filter((order) => members.some((candidate) => candidate.id === order.userId));
@@ -182,7 +188,7 @@ export const grant: ModuleActions = {
 
   /** The travellers booked on one departure, with the order each came with. */
   getTourOrderInfo(prms, ctx) {
-    return withUser(ctx, (user) => {
+    return asStaff(ctx, (user) => {
       const tourId = text(prms.id);
       const tour = ctx.state.tours.find((entry) => String(entry.id) === tourId && String(entry.orgId) === String(user.orgId));
       if (!tour) return fail('团期不存在');

@@ -1,4 +1,5 @@
-import { fail, ok, oneRow, withUser } from '../reply';
+import { fail, ok, oneRow } from '../reply';
+import { asHeadStationStaff, isOwnOrg, noRight } from '../staffAccess';
 import type { ModuleActions } from '../types';
 
 export const s_org: ModuleActions = {
@@ -8,11 +9,12 @@ export const s_org: ModuleActions = {
     return oneRow(head ? { id: head.id, appId: head.appId, preTitle: head.preTitle } : null);
   },
 
-  /** Staff set the prefix of the whole tenant; the record names its head station by `id`. */
+  /** The head station's staff set the prefix of the whole tenant; the record names the head station by `id`. */
   setPreTitle(prms, ctx) {
-    return withUser(ctx, () => {
+    return asHeadStationStaff(ctx, (_user, own) => {
       const head = ctx.state.orgs.find((org) => org.appId === String(prms.appId ?? '') && String(org.id) === String(prms.id ?? ''));
       if (!head) return fail('页头设置不存在');
+      if (!isOwnOrg(own, head.id)) return noRight();
       head.preTitle = prms.preTitle === undefined || prms.preTitle === null ? '' : String(prms.preTitle);
       return ok([]);
     });
