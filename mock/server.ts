@@ -17,6 +17,7 @@ import { serveSeedFile } from './files';
 import { BodyTooLargeError, CORS_HEADERS, contentTypeOf, readBody, send, sendJson } from './http';
 import { modules } from './modules';
 import { serveUploadedFile } from './modules/Uploader';
+import { creditDuePoints } from './modules/pointsAward';
 import { parseMultipart, type FormPart } from './multipart';
 import { OverrideQueue, parseOverride } from './overrides';
 import { resetImState } from './im/state';
@@ -176,6 +177,8 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
     }
     const token = typeof envelope.token === 'string' && envelope.token !== '' ? envelope.token : null;
     const user = token ? (state.users.find((u) => u.token === token) ?? null) : null;
+    // the real server credits delayed points on its own clock; here the next call does
+    creditDuePoints(state);
     try {
       return await handler(envelope.prms, { state, envelope, user, serverUrl: baseUrlOf(req), files });
     } catch (err) {

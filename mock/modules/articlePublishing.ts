@@ -10,6 +10,7 @@ import type { SeedNewsDetail } from '../seed/contentDetails';
 import { PRODUCT_STATUS } from '../seed/productStatus';
 import type { NewsProduct, SeedProduct, SeedUser } from '../seed/types';
 import type { HandlerContext, ModuleActions, Prms } from '../types';
+import { awardPublishedArticle } from './pointsAward';
 import { managedProduct, nextProductId, sameId } from './productStore';
 
 const LINE = 1;
@@ -180,6 +181,7 @@ const trvl_news: ModuleActions = {
       const status = givenStatus(prms);
       if (status !== undefined) row.status = status;
       syncNewsDetail(ctx.state, row, recordFields(prms));
+      awardPublishedArticle(ctx.state, row, user);
       return ok([{ id: row.id }]);
     });
   },
@@ -190,6 +192,7 @@ const trvl_news: ModuleActions = {
       applyUpdate(row, prms);
       if (prms.type !== undefined) (row as unknown as NewsProduct).newsType = newsTypeOf(prms, (row as unknown as NewsProduct).newsType);
       syncNewsDetail(ctx.state, row, recordFields(prms));
+      awardPublishedArticle(ctx.state, row, user);
       return ok([]);
     });
   },

@@ -9,6 +9,7 @@ import type { SeedCommentRow, SeedReply } from '../seed/comments';
 import type { SeedLike } from '../seed/collects';
 import type { ProductType, SeedUser } from '../seed/types';
 import type { ModuleActions, Prms } from '../types';
+import { awardPoints, commentRuleOf } from './pointsAward';
 
 /** Likes of comments and of replies carry these kinds in place of a product kind. */
 export const COMMENT_KIND = 4;
@@ -155,6 +156,8 @@ export const trvl_comment: ModuleActions = {
         ctime: nowText(),
         handsUpBase: 0,
       });
+      const pictures = written.img.split(',').filter((path) => path.trim() !== '').length;
+      awardPoints(ctx.state, user, commentRuleOf(product.type as ProductType), { productId: product.id, text: written.content, pictures });
       return ok([]);
     });
   },

@@ -10,6 +10,7 @@ import type { SeedLineDetail } from '../seed/lineDetails';
 import type { LineProduct, SeedUser } from '../seed/types';
 import type { HandlerContext, ModuleActions, Prms } from '../types';
 import { likeMarks, nowText, productCommentRows } from './comments';
+import { awardPoints, RULE_TYPE } from './pointsAward';
 
 const RICH_TEXT_FIELDS = ['productFeatures', 'detail', 'itinerary', 'content'] as const;
 
@@ -77,7 +78,11 @@ export const trvl_lines: ModuleActions = {
 export const trvl_sharewechat_log: ModuleActions = {
   /** A share to WeChat; the app reads nothing of the answer. */
   add(prms, ctx) {
-    ctx.state.shareLogs.push({ productId: intParam(prms.productId, 0), userId: ctx.user ? ctx.user.id : '', sharePlat: intParam(prms.sharePlat, 0), ctime: nowText() });
+    const productId = intParam(prms.productId, 0);
+    ctx.state.shareLogs.push({ productId, userId: ctx.user ? ctx.user.id : '', sharePlat: intParam(prms.sharePlat, 0), ctime: nowText() });
+    const product = ctx.state.products.find((candidate) => candidate.id === productId);
+    // the share rule pays for lines and goods only
+    if (ctx.user && product && (product.type === 1 || product.type === 2)) awardPoints(ctx.state, ctx.user, RULE_TYPE.SHARE, { productId });
     return ok([]);
   },
 };

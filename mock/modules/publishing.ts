@@ -7,6 +7,7 @@ import { PRODUCT_STATUS } from '../seed/productStatus';
 import { salesTerminals } from '../seed/salesTerminals';
 import type { MockState } from '../seed';
 import type { ModuleActions } from '../types';
+import { awardPublishedArticle } from './pointsAward';
 import { managedProduct, sameId } from './productStore';
 
 const STATUSES = new Set<number>(Object.values(PRODUCT_STATUS));
@@ -28,6 +29,7 @@ export const productStatus: ModuleActions = {
       const product = managedProduct(ctx.state, user, prms.id);
       if (!product) return fail('产品不存在');
       product.status = status;
+      if (product.type === 3) awardPublishedArticle(ctx.state, product, user);
       return ok([]);
     });
   },

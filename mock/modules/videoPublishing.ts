@@ -8,6 +8,7 @@ import type { MockState } from '../seed';
 import { PRODUCT_STATUS } from '../seed/productStatus';
 import type { SeedUser, VideoProduct } from '../seed/types';
 import type { ModuleActions, Prms } from '../types';
+import { awardPublishedVideo } from './pointsAward';
 import { nextProductId, sameId } from './productStore';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -77,6 +78,7 @@ export const trvl_video_publishing: ModuleActions = {
       copyFields(extra, prms, PAGE_FIELDS);
       // the newest video leads the feeds
       ctx.state.products.unshift(product);
+      awardPublishedVideo(ctx.state, product, user);
       return ok([{ id }]);
     });
   },
@@ -100,6 +102,7 @@ export const trvl_video_publishing: ModuleActions = {
       const extra = video as unknown as Record<string, unknown>;
       copyFields(extra, prms, PAGE_FIELDS);
       copyFields(extra, prms, OLDER_FIELDS);
+      awardPublishedVideo(ctx.state, video, user);
       return ok([]);
     });
   },
