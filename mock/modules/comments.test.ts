@@ -5,6 +5,7 @@ import type { HandlerContext, MockReply, ModuleActions, Prms } from '../types';
 import { collectRecords } from './collect';
 import { trvl_comment, trvl_comment_reply } from './comments';
 import { trvl_lines } from './lineDetail';
+import { videoSearch } from './search';
 
 const XIAOYU = '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e'; // 林晓雨 1001
 const MINGYUAN = '2b8e4d6f0a1c3e5b7d9f1a3c5e7b9d0f'; // 周明远 1002
@@ -35,6 +36,15 @@ describe('comments and replies of the mock', () => {
     expect(call(trvl_comment, 'delete', { ids: first.id }, MINGYUAN).code).not.toBe(0);
     expect(call(trvl_comment, 'delete', { ids: first.id }, XIAOYU).code).toBe(0);
     expect(lineComments(XIAOYU)[0].id).not.toBe(first.id);
+  });
+
+  it('a video row’s comment count is the number of comments its popup lists, before and after a new one', () => {
+    const videoRow = (id: number) => (call(videoSearch, 'getList', { page: 0, limit: 100, key: '' }).data as any[][])[0].find((row) => row.id === id);
+    const listed = () => (call(trvl_comment, 'getList', { productId: 501, page: 0, limit: 100 }).data as any[][])[1][0].count;
+    expect(videoRow(501).commentCnt).toBe(listed());
+    expect(videoRow(502).commentCnt).toBe(0);
+    call(trvl_comment, 'add', { ...WRITE, productId: '501', content: '太美了' }, XIAOYU);
+    expect(videoRow(501).commentCnt).toBe(listed());
   });
 
   it('counts the seeded replies and names whom a reply to a reply answers', () => {

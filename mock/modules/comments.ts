@@ -101,6 +101,12 @@ function writtenContent(prms: Prms): { content: string; img: string } | null {
   return content.trim() === '' && img.trim() === '' ? null : { content, img };
 }
 
+/** Products whose rows carry a comment count (the videos) keep it equal to their comments. */
+function recountComments(state: MockState, productId: number): void {
+  const product = state.products.find((candidate) => candidate.id === productId) as { commentCnt?: unknown } | undefined;
+  if (product && typeof product.commentCnt === 'number') product.commentCnt = state.comments.filter((comment) => comment.productId === productId).length;
+}
+
 function findComment(state: MockState, id: unknown): SeedCommentRow | undefined {
   const wanted = intParam(id, NaN);
   return state.comments.find((comment) => comment.id === wanted);
@@ -156,6 +162,7 @@ export const trvl_comment: ModuleActions = {
         ctime: nowText(),
         handsUpBase: 0,
       });
+      recountComments(ctx.state, product.id);
       const pictures = written.img.split(',').filter((path) => path.trim() !== '').length;
       awardPoints(ctx.state, user, commentRuleOf(product.type as ProductType), { productId: product.id, text: written.content, pictures });
       return ok([]);
@@ -168,6 +175,7 @@ export const trvl_comment: ModuleActions = {
       const gone = new Set(doomed.map((comment) => comment.id));
       ctx.state.comments = ctx.state.comments.filter((comment) => !gone.has(comment.id));
       ctx.state.replies = ctx.state.replies.filter((reply) => !gone.has(reply.commentId));
+      for (const productId of new Set(doomed.map((comment) => comment.productId))) recountComments(ctx.state, productId);
       return ok([]);
     });
   },

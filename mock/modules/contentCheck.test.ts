@@ -31,11 +31,15 @@ describe('the sensitive-word check', () => {
   it.each([
     ['a clean text', { text: '洱海边的民宿很安静' }, { results: true, context: [] }],
     ['a listed word', { text: '这里可以代开发票' }, { results: false, context: ['代开发票'] }],
-    ['a phone number in a comment', { text: '加我 13812345678 详聊' }, { results: false, context: ['13812345678'] }],
-    ['a link in a comment', { text: '看 https://spam.example.com/a，很便宜' }, { results: false, context: ['https://spam.example.com/a'] }],
-    ['several findings', { text: '赌博 www.x.cn' }, { results: false, context: ['赌博', 'www.x.cn'] }],
-    ['a body whose only addresses are its own pictures', { text: '<p>洱海</p><img src="https://oss.example.com/img/a.png" />' }, { results: true, context: [] }],
-    ['a link written in a body', { text: '<p>看 https://spam.example.com/a</p>' }, { results: false, context: ['https://spam.example.com/a'] }],
+    ['a phone number sent as the app sends it, with the contact checks off', { text: '加我 13812345678 详聊' }, { results: true, context: [] }],
+    ['a link sent with the contact checks off', { text: '看 https://spam.example.com/a，很便宜' }, { results: true, context: [] }],
+    ['a phone number with the phone check on', { text: '加我 13812345678 详聊', checkPhone: 1 }, { results: false, context: ['13812345678'] }],
+    ['a phone number with only the address check on', { text: '加我 13812345678 详聊', checkDomain: true }, { results: true, context: [] }],
+    ['a link with the address check on', { text: '看 https://spam.example.com/a，很便宜', checkDomain: '1' }, { results: false, context: ['https://spam.example.com/a'] }],
+    ['a listed word beside an address nobody asked about', { text: '赌博 www.x.cn' }, { results: false, context: ['赌博'] }],
+    ['several findings with both checks on', { text: '赌博 www.x.cn', checkPhone: true, checkDomain: true }, { results: false, context: ['赌博', 'www.x.cn'] }],
+    ['a body whose only addresses are its own pictures', { text: '<p>洱海</p><img src="https://oss.example.com/img/a.png" />', checkDomain: true }, { results: true, context: [] }],
+    ['a link written in a body', { text: '<p>看 https://spam.example.com/a</p>', checkDomain: true }, { results: false, context: ['https://spam.example.com/a'] }],
   ])('answers %s', async (_case, prms, data) => {
     expect(await call(AliyunCheckContent.checkText, prms)).toEqual({ code: 0, msg: '成功', data });
   });

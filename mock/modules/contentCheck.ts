@@ -5,17 +5,23 @@
 import { fail, ok } from '../reply';
 import type { ModuleActions } from '../types';
 
-// What the tenant's word list refuses: a few words, and contact details that would take a
-// customer off the platform.
+// What the tenant's word list refuses. Contact details that would take a customer off the
+// platform are refused only when the call asks for them: the app finds numbers and
+// addresses itself and sends the text with those checks off.
 const SENSITIVE_WORDS = ['赌博', '代开发票', '办证', '私下转账'];
-const CONTACT_PATTERNS = [/1[3-9]\d{9}/g, /(?:https?:\/\/|www\.)[^\s，。]+/gi];
+const PHONE_PATTERN = /1[3-9]\d{9}/g;
+const ADDRESS_PATTERN = /(?:https?:\/\/|www\.)[^\s，。]+/gi;
 
-function namedWords(text: string): string[] {
+/** A check flag as a form or JSON carries it: true, 1 or "1" turn it on. */
+const isOn = (flag: unknown) => flag === true || flag === 1 || flag === '1' || flag === 'true';
+
+function namedWords(text: string, flags: { checkPhone: boolean; checkDomain: boolean }): string[] {
   // a rich-text body is checked for what its reader sees: the addresses of its own pictures
   // and videos inside the markup are not contact details
   const shown = text.replace(/<[^>]*>/g, ' ');
   const found = SENSITIVE_WORDS.filter((word) => shown.includes(word));
-  for (const pattern of CONTACT_PATTERNS) found.push(...(shown.match(pattern) ?? []));
+  if (flags.checkPhone) found.push(...(shown.match(PHONE_PATTERN) ?? []));
+  if (flags.checkDomain) found.push(...(shown.match(ADDRESS_PATTERN) ?? []));
   return found;
 }
 
@@ -62,7 +68,7 @@ export const AliyunCheckContent: ModuleActions = {
   /** A flagged text has an empty `results` and the words in `context`; a clean one fills `results`. */
   checkText(prms) {
     if (typeof prms.text !== 'string') return fail('缺少待检测的文本');
-    const words = namedWords(prms.text);
+    const words = namedWords(prms.text, { checkPhone: isOn(prms.checkPhone), checkDomain: isOn(prms.checkDomain) });
     return ok(words.length ? { results: false, context: words } : { results: true, context: [] });
   },
 };

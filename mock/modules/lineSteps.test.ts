@@ -4,6 +4,7 @@ import { createSeedState, type MockState } from '../seed';
 import type { HandlerContext, ModuleActions, Prms } from '../types';
 import { trvl_lines as lineDetail } from './lineDetail';
 import { lineStepHandlers } from './lineSteps';
+import { templateHandlers } from './templates';
 
 let state: MockState;
 
@@ -76,6 +77,25 @@ describe('the line record', () => {
     expect(seeded).toMatchObject({ productId: 201, hotelClass: expect.any(String), insuranceId: '801,802' });
     expect(await call('line', 'update', { id: seeded.id, productId: 201, hotelClass: '五钻' })).toMatchObject({ code: 0 });
     expect((await call('line', 'getById', { productId: 201 })).data[0][0]).toMatchObject({ ...seeded, hotelClass: '五钻' });
+  });
+
+  it.each([222, 230])('a catalogue line %i without a detail page still answers its record', async (productId) => {
+    const line = state.products.find((product) => product.id === productId) as unknown as Record<string, unknown>;
+    const record = (await call('line', 'getById', { productId })).data[0][0];
+    expect(record).toMatchObject({ productId, tripDays: line.tripdays, jdzfDescribe: line.jdzfDescribe, productCategory: String(line.categoryId) });
+    expect(record.departureCity).not.toBe('');
+  });
+
+  it('a product made from a line template opens with the line’s record as its own', async () => {
+    const templates = Object.fromEntries(templateHandlers);
+    expect(await call(templates.trvl_template, 'set', { id: 222, templateName: '韩国模版' })).toMatchObject({ code: 0 });
+    const created = await call(templates.TopData, 'templateCreateContent', { productId: 222 });
+    const original = (await call('line', 'getById', { productId: 222 })).data[0][0];
+    const copy = (await call('line', 'getById', { productId: created.data })).data[0][0];
+    expect(copy).toEqual({ ...original, id: expect.any(Number), productId: created.data });
+    expect(copy.id).not.toBe(original.id);
+    await call('line', 'update', { id: copy.id, productId: created.data, hotelClass: '五钻' });
+    expect((await call('line', 'getById', { productId: 222 })).data[0][0].hotelClass).toBe(original.hotelClass);
   });
 
   it.each([

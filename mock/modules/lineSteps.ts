@@ -10,6 +10,7 @@
 import { fail, intParam, ok, oneRow, rowsOf, withUser } from '../reply';
 import type { MockState } from '../seed';
 import type { SeedLineDetail } from '../seed/lineDetails';
+import { lines as seededLines } from '../seed/lines';
 import type { LineProduct, SeedUser } from '../seed/types';
 import type { ModuleActions, Prms } from '../types';
 import { managedProduct, sameId } from './productStore';
@@ -22,6 +23,8 @@ interface LineStore {
 }
 
 const FIRST_RECORD_ID = 6001;
+// lines published before the wizard existed: their record is read off what the customer pages show
+const SEEDED_LINES = new Set(seededLines.map((line) => Number(line.id)));
 const OUTBOUND_ROOT = 24;
 
 const storesByState = new WeakMap<MockState, LineStore>();
@@ -122,16 +125,29 @@ function recordOfSeededLine(state: MockState, line: LineProduct, id: number, ser
   return record;
 }
 
-/** The stored record of the line; a seeded line with a detail page gets one the first time it is asked for. */
+/** The stored record of the line; a seeded line gets one the first time it is asked for. */
 function recordOf(state: MockState, line: LineProduct, serverUrl: string): LineRecord | undefined {
   const store = storeOf(state);
   const key = String(line.id);
   let record = store.records.get(key);
-  if (!record && state.lineDetails[Number(line.id)]) {
+  if (!record && (SEEDED_LINES.has(Number(line.id)) || state.lineDetails[Number(line.id)])) {
     record = recordOfSeededLine(state, line, store.nextId++, serverUrl);
     store.records.set(key, record);
   }
   return record;
+}
+
+/**
+ * A product copied from a line (a template's new product) gets the line's record and detail
+ * as its own, so its wizard opens filled in.
+ */
+export function copyLineRecord(state: MockState, from: LineProduct, to: LineProduct, serverUrl: string): void {
+  const record = recordOf(state, from, serverUrl);
+  if (!record) return;
+  const store = storeOf(state);
+  store.records.set(String(to.id), { ...structuredClone(record), id: store.nextId++, productId: to.id });
+  const detail = state.lineDetails[Number(from.id)];
+  if (detail) state.lineDetails[Number(to.id)] = { ...structuredClone(detail), comments: [] };
 }
 
 function emptyDetail(line: LineProduct): SeedLineDetail {

@@ -7,6 +7,7 @@ import { PRODUCT_STATUS } from '../seed/productStatus';
 import type { MockState } from '../seed';
 import type { SeedProduct } from '../seed/types';
 import type { ModuleActions } from '../types';
+import { copyLineRecord } from './lineSteps';
 import { managedProduct, nextProductId } from './productStore';
 
 /** Template names by product id, per run. */
@@ -75,6 +76,7 @@ export const templateCreation: ModuleActions = {
       const id = nextProductId(ctx.state);
       const copy = { ...structuredClone(template), id, productId: id, status: PRODUCT_STATUS.SAVED, ctime: nowText(), readCnt: 0 } as SeedProduct;
       ctx.state.products.push(copy);
+      if (template.type === 1 && copy.type === 1) copyLineRecord(ctx.state, template, copy, ctx.serverUrl);
       return ok(id, '创建成功');
     });
   },

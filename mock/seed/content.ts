@@ -1,3 +1,4 @@
+import { comments } from './comments';
 import { PRODUCT_STATUS } from './productStatus';
 import type { ActivityProduct, NewsProduct, VideoProduct } from './types';
 import { catalogueActivities, catalogueNews, catalogueVideos, videoFiles } from './contentCatalogue';
@@ -47,7 +48,7 @@ const featuredVideos: ListedVideo[] = [
     showImgNum: 1, orgId: 101, nickname: '澄屿国际旅行社', photoUrl: 'upload/images/org01.png',
     readCnt: 8840, goodsCnt: 930,
     dhdgPrice: '0.00', hywPrice: '0.00', gjhyPrice: '0.00', bjhyPrice: '0.00', ybtyPrice: '0.00', tstyPrice: '0.00',
-    forwardCount: 126, handsUpCnt: 930, handsUpId: '', collectCnt: 212, commentCnt: 48, address: '大理双廊',
+    forwardCount: 126, handsUpCnt: 930, handsUpId: '', collectCnt: 212, commentCnt: 0, address: '大理双廊',
     content: '<p>清晨六点的双廊，云层与湖面一起被点亮。</p>',
     status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-12-02 07:10:00', customForm: '',
   },
@@ -58,7 +59,7 @@ const featuredVideos: ListedVideo[] = [
     showImgNum: 1, orgId: 101, nickname: '澄屿国际旅行社', photoUrl: 'upload/images/org01.png',
     readCnt: 2210, goodsCnt: 305,
     dhdgPrice: '9.90', hywPrice: '8.90', gjhyPrice: '7.90', bjhyPrice: '6.90', ybtyPrice: '5.90', tstyPrice: '4.90',
-    forwardCount: 58, handsUpCnt: 305, handsUpId: '', collectCnt: 97, commentCnt: 21, address: '德钦飞来寺',
+    forwardCount: 58, handsUpCnt: 305, handsUpId: '', collectCnt: 97, commentCnt: 0, address: '德钦飞来寺',
     content: '<p>飞来寺观景台守候三天拍到的日照金山，附拍摄参数讲解。</p>',
     status: PRODUCT_STATUS.PUBLISHED, ctime: '2026-12-12 18:25:00', customForm: '',
   },
@@ -97,7 +98,11 @@ const featuredActivities: ListedActivity[] = [
 ];
 
 export const news: NewsProduct[] = [...featuredNews, ...catalogueNews];
-export const videos: ListedVideo[] = [...featuredVideos, ...catalogueVideos];
+// a video's comment count is the number of its comments, as the comment popup lists them
+export const videos: ListedVideo[] = [...featuredVideos, ...catalogueVideos].map((video) => ({
+  ...video,
+  commentCnt: comments.filter((comment) => comment.productId === video.id).length,
+}));
 export const activities: ListedActivity[] = [...featuredActivities, ...catalogueActivities];
 
 /** The video files of the seed by name, with the size and length `makeVideos.ts` gives them. */
