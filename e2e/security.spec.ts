@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { seededUser } from './seedUsers';
 import { imFirstFrame } from './session';
@@ -67,12 +69,36 @@ test.describe('content security policy of the web build', () => {
     await expect
       .poll(() => visibleRoute(page).locator('img').evaluateAll((pictures) => pictures.some((img) => (img as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);
-    // the UI kit's icon font comes inline; only its fallback on an outside font host is held back
+    // the UI kit's icon font comes inline, and ships without its copy on an outside host
     expect(await page.evaluate(() => [...document.fonts].some((face) => face.family === 'vant-icon' && face.status === 'loaded'))).toBe(true);
-    expect((await violations(page)).filter((entry) => !/^font-src https?:\/\/(?!127\.0\.0\.1)/.test(entry))).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 
-  test('a script in a server text does not run, and the text sends nothing to another host', async ({ page }) => {
+  test('a stored picture on another https host shows, without a violation', async ({ page }) => {
+    await signedInWatchingPolicy(page);
+    const picture = readFileSync(fileURLToPath(new URL('../mock/seed/files/upload/images/ad01.png', import.meta.url)));
+    const served: string[] = [];
+    await page.route('https://pictures.example/**', (route) => {
+      served.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/png', body: picture });
+    });
+    // the home feed's banners as a server that keeps them on a picture host answers them
+    await page.route('**/server/interface.php', async (route) => {
+      if (!decodeURIComponent(route.request().postData() ?? '').includes('"getTopDataNew"')) return route.continue();
+      const response = await route.fetch();
+      const reply = await response.json();
+      reply.data[0] = reply.data[0].map((banner: Record<string, unknown>, index: number) => ({ ...banner, imgUrl: `https://pictures.example/banner${index}.png` }));
+      return route.fulfill({ response, json: reply });
+    });
+    await page.goto('/');
+    const banner = page.locator(HOME).locator('img[src^="https://pictures.example/"]').first();
+    await expect(banner).toBeVisible();
+    await expect.poll(() => banner.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(served.length).toBeGreaterThan(0);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('a script in a server text does not run, and the page opens no connection to another host', async ({ page }) => {
     await signedInWatchingPolicy(page);
     const reached = await watchOutside(page);
     await page.goto('/');
@@ -97,7 +123,9 @@ test.describe('content security policy of the web build', () => {
     });
     await page.waitForFunction(() => (document.querySelector('img[src="data:,"]') as HTMLImageElement | null)?.complete);
     expect(await page.evaluate(() => (window as any).__ran ?? null)).toBeNull();
-    expect(reached).toEqual([]);
+    // pictures may come from any https host; connections go to the app's servers only
+    expect(await page.evaluate((url) => fetch(url).then(() => 'sent', () => 'refused'), `${OUTSIDE}/collect?from=script`)).toBe('refused');
+    expect(reached.filter((url) => !url.endsWith('.png?from=detail'))).toEqual([]);
     const blocked = (await violations(page)).map((entry) => entry.split(' ')[0]);
     expect(blocked).toEqual(expect.arrayContaining(['script-src-elem', 'script-src-attr']));
   });

@@ -26,13 +26,13 @@ describe('update hosts', () => {
 });
 
 describe('the content security policy of the web build', () => {
-  it('allows only the app itself, data and blob pictures and media, and outside pages in frames, when every server is at its default', () => {
+  it('allows scripts and connections of the app itself, pictures and media of any https host, and outside pages in frames, when every server is at its default', () => {
     expect(directives({})).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
-      'img-src': ["'self'", 'data:', 'blob:'],
-      'media-src': ["'self'", 'data:', 'blob:'],
+      'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+      'media-src': ["'self'", 'data:', 'blob:', 'https:'],
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", 'blob:', 'data:'],
       'frame-src': ['http:', 'https:'],
@@ -69,26 +69,16 @@ describe('the content security policy of the web build', () => {
       'https://map.example.cn',
       'https://dl.travel.example.cn',
     ]);
-    expect(policy['img-src']).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://api.travel.example.cn',
-      'https://upload.travel.example.cn',
-      'https://bucket.oss.example.cn',
-      'https://map.example.cn',
-      'https://*.tiles.example.cn',
-    ]);
-    expect(policy['media-src']).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://api.travel.example.cn',
-      'https://upload.travel.example.cn',
-      'https://bucket.oss.example.cn',
-      'https://speech.example.cn',
-    ]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+    expect(policy['media-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
     expect(policy['script-src']).toEqual(["'self'"]);
+  });
+
+  it('names a server on plain http among the picture and media sources, since https: does not cover it', () => {
+    const policy = directives({ VITE_SERVER_URL: 'http://192.168.1.20:8080/server/', VITE_OSS_ENDPOINT: 'https://bucket.oss.example.cn/' });
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http://192.168.1.20:8080']);
+    expect(policy['media-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http://192.168.1.20:8080']);
+    expect(policy['connect-src']).not.toContain('https:');
   });
 
   it.each([

@@ -138,10 +138,18 @@ function sources(fixed: string[], addresses: string[], appOrigin: string): strin
   return list.join(' ');
 }
 
+/** Every https host, and those of the addresses that are not https (a server on plain http). */
+function anyHttpsAnd(addresses: string[], appOrigin: string): string {
+  return sources(["'self'", 'data:', 'blob:', 'https:'], addresses, appOrigin)
+    .split(' ')
+    .filter((source) => !source.startsWith('https://'))
+    .join(' ');
+}
+
 /**
- * The Content-Security-Policy of the web build: the app's own scripts only, and connections,
- * pictures and media only to the servers of its settings, so a script that slips into a
- * server text neither runs nor sends anything away.
+ * The Content-Security-Policy of the web build: the app's own scripts only, and connections
+ * only to the servers of its settings, so a script that slips into a server text neither
+ * runs nor sends anything away. Pictures and media may come from any https host.
  */
 export function contentSecurityPolicy(settings: AppConfig, appOrigin: string): string {
   const servers = [settings.serverUrl, settings.uploadUrl];
@@ -150,8 +158,10 @@ export function contentSecurityPolicy(settings: AppConfig, appOrigin: string): s
     ['script-src', "'self'"],
     // the UI kit and Vue's style bindings write style attributes
     ['style-src', "'self' 'unsafe-inline'"],
-    ['img-src', sources(["'self'", 'data:', 'blob:'], [...servers, settings.ossEndpoint, settings.mapBaseUrl, settings.mapTileUrl], appOrigin)],
-    ['media-src', sources(["'self'", 'data:', 'blob:'], [...servers, settings.ossEndpoint, settings.speechBaseUrl, settings.speechTtsUrl], appOrigin)],
+    // a stored picture or sound may be any absolute address (avatars of other services,
+    // pictures of rich texts and feeds on other hosts): any https host, and the servers
+    ['img-src', anyHttpsAnd([...servers, settings.ossEndpoint, settings.mapBaseUrl, settings.mapTileUrl], appOrigin)],
+    ['media-src', anyHttpsAnd([...servers, settings.ossEndpoint, settings.speechBaseUrl, settings.speechTtsUrl], appOrigin)],
     ['font-src', "'self' data:"],
     [
       'connect-src',
