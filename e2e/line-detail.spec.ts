@@ -162,3 +162,22 @@ test('a line that gets no reply offers a retry, and the retry shows it', async (
   await expect(line.getByTestId('line-title')).toHaveText('昆明-大理-丽江-香格里拉8日经典游');
   await expect(retry).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 375, height: 667 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} the floating "客服" and "立即报名" start clear of each other`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openLine(page, '201');
+    const service = await linePage(page).getByTestId('online-serve').boundingBox();
+    const signUp = await linePage(page).getByTestId('sign-up-button').boundingBox();
+    expect(service && signUp).toBeTruthy();
+    const apart = service!.y + service!.height <= signUp!.y || signUp!.y + signUp!.height <= service!.y
+      || service!.x + service!.width <= signUp!.x || signUp!.x + signUp!.width <= service!.x;
+    expect(apart).toBe(true);
+    // both stay on the screen, above the interaction bar
+    expect(signUp!.y + signUp!.height).toBeLessThan(viewport.height - 40);
+    expect(service!.y).toBeGreaterThan(0);
+  });
+}

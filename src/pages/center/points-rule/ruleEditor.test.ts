@@ -7,6 +7,7 @@ import {
   recordFromQuery,
   recordToSave,
   removeTier,
+  ruleHeading,
   saveProblem,
   secondsToSave,
   validateTiers,
@@ -129,5 +130,16 @@ describe('opening and saving a rule', () => {
     ['a tiered rule with sound tiers', { type: '12', levelList: [{ levelCount: 100, levelPoints: 1 }] }, null],
   ])('%s: %j', (_case, record, problem) => {
     expect(saveProblem(formFromRecord(record))).toBe(problem);
+  });
+});
+
+describe('the editor heading', () => {
+  it.each([
+    ['a comment rule', '5', '线路评论奖励规则设置'],
+    ['a tiered rule', '10', '视频浏览达标奖励规则设置'],
+    ['a rule of an unknown type', '99', '未知规则设置'],
+    ['a record without a type', '', '未知规则设置'],
+  ])('names %s', (_case, type, heading) => {
+    expect(ruleHeading(type)).toBe(heading);
   });
 });

@@ -1,10 +1,18 @@
-import { cleanTiers, endsBeforeStart, isReachRuleType, tierEntries, toNumber, type PointsRuleRecord, type Tier } from './ruleTypes';
+import { cleanTiers, endsBeforeStart, isReachRuleType, ruleTypeLabel, tierEntries, toNumber, type PointsRuleRecord, type Tier } from './ruleTypes';
 
 const SECONDS_PER_HOUR = 3600;
 export const DEFAULT_TIER: Readonly<Tier> = Object.freeze({ levelCount: 100, levelPoints: 10 });
 const TIER_STEP = 100;
 
 export const END_BEFORE_START = '截止日期不能小于开始日期';
+
+const UNKNOWN_RULE = '未知规则';
+
+/** The editor's heading: the rule type's label and "规则设置", without saying "规则" twice for a rule of no known type. */
+export function ruleHeading(type: unknown): string {
+  const label = ruleTypeLabel(type, UNKNOWN_RULE);
+  return label === UNKNOWN_RULE ? `${UNKNOWN_RULE}设置` : `${label}规则设置`;
+}
 
 /** The form of the editor: the record's fields and two of its own, never sent. */
 export interface RuleForm extends PointsRuleRecord {

@@ -3,8 +3,8 @@ import type { FieldRule } from 'vant';
 import { navigateBack } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { getRuleById, setRule } from './pointsRuleApi';
-import { addTier, END_BEFORE_START, formFromRecord, hasRuleId, layRecord, recordFromQuery, recordToSave, removeTier, saveProblem, type RuleForm } from './ruleEditor';
-import { endsBeforeStart, isCommentRuleType, isReachRuleType, isViewReachType, RULE_TYPES, ruleTypeLabel } from './ruleTypes';
+import { addTier, END_BEFORE_START, formFromRecord, hasRuleId, layRecord, recordFromQuery, recordToSave, removeTier, ruleHeading, saveProblem, type RuleForm } from './ruleEditor';
+import { endsBeforeStart, isCommentRuleType, isReachRuleType, isViewReachType, RULE_TYPES } from './ruleTypes';
 
 const SAVED_TOAST_MS = 2000;
 
@@ -18,7 +18,7 @@ export function useRuleEditor() {
 
   const reach = computed(() => isReachRuleType(currentRuleType.value));
   const comment = computed(() => isCommentRuleType(currentRuleType.value));
-  const heading = computed(() => `${ruleTypeLabel(currentRuleType.value, '未知规则')}规则设置`);
+  const heading = computed(() => ruleHeading(currentRuleType.value));
   const is = (type: string) => currentRuleType.value === type;
   const tierWords = computed(() =>
     isViewReachType(currentRuleType.value) ? { reach: '浏览达', unit: '次' } : { reach: '评论达', unit: '条' },
