@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { mockServerPlugin } from './mock/vitePlugin';
 import { firstScreenChunk } from './build/firstScreenChunk';
 import { kitIconFontPlugin } from './build/kitIconFont';
+import { phoneColumnPlugin } from './build/phoneColumn';
 import { vantComponentResolver } from './build/vantResolver';
 import { BUILD_APP_ORIGIN, contentSecurityPolicy, readConfig } from './src/config';
 
@@ -38,6 +39,7 @@ const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url
 export default defineConfig({
   plugins: [
     kitIconFontPlugin(),
+    phoneColumnPlugin(),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [vantComponentResolver()], dts: 'components.d.ts' }),

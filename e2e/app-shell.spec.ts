@@ -186,3 +186,27 @@ test.describe('the loading text of a slow request', () => {
     await expect(page.getByText('验证失败，请重新登录')).toHaveCount(0);
   });
 });
+
+test.describe('in a desktop-size window', () => {
+  test.use({ viewport: { width: 1280, height: 720 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  test('the app stands in a phone-width column in the middle, its consent buttons on the screen', async ({ page }) => {
+    await page.goto('/');
+    const agree = page.getByTestId('consent-agree');
+    await expect(agree).toBeVisible();
+    const column = (await page.locator('.page-stack').boundingBox())!;
+    expect(column.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
+    const button = (await agree.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(720);
+    expect(button.x).toBeGreaterThanOrEqual(column.x);
+    expect(button.x + button.width).toBeLessThanOrEqual(column.x + column.width);
+    // text is sized for the column, not the window
+    const fontSize = await page.locator('.home__consent-body').evaluate((body) => parseFloat(getComputedStyle(body).fontSize));
+    expect(fontSize).toBeLessThan(20);
+
+    await agree.click();
+    const tabBar = (await page.getByText('我的', { exact: true }).boundingBox())!;
+    expect(tabBar.x + tabBar.width).toBeLessThanOrEqual(column.x + column.width);
+  });
+});

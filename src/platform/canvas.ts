@@ -3,14 +3,15 @@
  * out of the drawing rather than stopping it, as the phone's canvas does.
  */
 
+import { appWidth } from './appWidth';
+
 export type DrawStep =
   | { kind: 'picture'; src: string; x: number; y: number; width: number; height: number }
   | { kind: 'text'; text: string; font: string; color: string; x: number; y: number; maxWidth: number };
 
-/** Width of the screen in px. */
+/** Width of the screen the app is drawn on in px: the phone column's in a wide window. */
 export function screenWidth(): number {
-  if (typeof window === 'undefined') return 375;
-  return window.innerWidth || document.documentElement.clientWidth || 375;
+  return appWidth() || 375;
 }
 
 export function loadPicture(src: string): Promise<HTMLImageElement | null> {

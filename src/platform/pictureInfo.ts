@@ -2,6 +2,8 @@
  * Picture information and the window width, for layouts that size by a picture's aspect.
  * A shell's web view answers these the same way a browser does.
  */
+import { appWidth } from './appWidth';
+
 export interface PictureSize {
   width: number;
   height: number;
@@ -17,7 +19,7 @@ export function pictureInfo(src: string): Promise<PictureSize> {
   });
 }
 
-/** The width of the window in CSS pixels. */
+/** The width the app is laid out for in CSS pixels: the window's, or the phone column's in a wide window. */
 export function windowWidth(): number {
-  return typeof window !== 'undefined' ? window.innerWidth : 0;
+  return appWidth();
 }

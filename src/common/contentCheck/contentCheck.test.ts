@@ -67,8 +67,8 @@ describe('the sensitive-word finding of checkContent', () => {
 describe('verifyText', () => {
   it('refuses a checked number with a dialog and a toast of the same warning', async () => {
     await expect(verifyText('联系13812345678', { message: '评论内容' })).resolves.toBe(false);
-    // the tenant's word list names the number too
-    const warning = '评论内容包含敏感信息-手机号：13812345678；敏感词：13812345678';
+    // the number is the app's own finding: the server checks the text for its word list only
+    const warning = '评论内容包含敏感信息-手机号：13812345678';
     expect(seen.modals).toEqual([{ title: '警告', content: warning, showCancel: false }]);
     expect(seen.toasts).toEqual([{ title: warning, options: { icon: 'none', duration: 3000 } }]);
   });
