@@ -7,6 +7,7 @@ import { trvl_version } from './trvl_version';
 
 const XIAOYU = '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e'; // 林晓雨 1001, no organisation
 const MINGYUAN = '2b8e4d6f0a1c3e5b7d9f1a3c5e7b9d0f'; // 周明远 1002, 澄屿国际旅行社
+const YUTONG = '9d1f3b5e7a0c2e4f6b8d0a2c4e6f8b1d'; // 何雨桐 1003, 滇西北户外俱乐部
 
 let state: MockState;
 
@@ -40,6 +41,7 @@ describe('the style templates', () => {
 
   it.each([
     ['a user outside any organisation', { themeId: 5 }, XIAOYU, 1],
+    ['staff of an organisation that is not the head station', { themeId: 5 }, YUTONG, 1],
     ['a guest', { themeId: 5 }, undefined, 3],
     ['an unknown template', { themeId: 99 }, MINGYUAN, 1],
   ])('refuses %s and keeps the template in force', (_case, prms, token, code) => {

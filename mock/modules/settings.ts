@@ -2,7 +2,8 @@
  * Style templates of the tenant. The template in force is the `appStyle` of the version
  * records, so a change reaches every user at their next launch through the version check.
  */
-import { fail, intParam, ok, rowsOf, withUser } from '../reply';
+import { fail, intParam, ok, rowsOf } from '../reply';
+import { asHeadStationStaff } from '../staffAccess';
 import type { MockState } from '../seed';
 import type { ModuleActions } from '../types';
 
@@ -18,10 +19,9 @@ export const trvl_theme: ModuleActions = {
     return rowsOf(state.styleTemplates.map((template) => ({ ...template, currStyle: template.identifier === inForce ? 1 : 0 })));
   },
 
-  /** Only staff of an organisation may restyle the app for everybody. */
+  /** The template holds for the whole tenant: only the head station's staff may restyle the app for everybody. */
   setAppStyle(prms, ctx) {
-    return withUser(ctx, (user) => {
-      if (user.orgId === '') return fail('无权限设置风格模版');
+    return asHeadStationStaff(ctx, () => {
       const template = ctx.state.styleTemplates.find((entry) => entry.id === intParam(prms.themeId, NaN));
       if (!template) return fail('风格模版不存在');
       for (const version of ctx.state.versions) version.appStyle = template.identifier;
