@@ -4,7 +4,7 @@
  * Every back-office module answers through these, so a customer, a guest or staff of
  * another organisation meet the same refusal everywhere.
  */
-import { fail, withUser } from './reply';
+import { fail, signInRequired } from './reply';
 import type { MockState } from './seed';
 import type { SeedOrg, SeedUser } from './seed/types';
 import type { HandlerContext, MockReply } from './types';
@@ -36,7 +36,7 @@ type Answer<R> = (user: SeedUser, org: SeedOrg) => R;
 
 /** Signed in (sign-in code otherwise) and staff of an organisation ("无权操作" otherwise). */
 export function asStaff<R extends MockReply | Promise<MockReply>>(ctx: HandlerContext, answer: Answer<R>): R | MockReply {
-  if (!ctx.user) return withUser(ctx, () => noRight());
+  if (!ctx.user) return signInRequired();
   const org = staffOrgOf(ctx.state, ctx.user);
   return org ? answer(ctx.user, org) : noRight();
 }
