@@ -224,4 +224,12 @@ describe('promise-channel calls belong to the page that made them', () => {
     expect(seen.loadings).toEqual([]);
     expect(seen.toasts.map((shown) => shown.title)).toEqual(['验证失败，请重新登录']);
   });
+
+  it('a call given a shorter wait ends as unanswered once that wait is over', async () => {
+    await mockServer.next({ module: 'test_probe', action: 'echo', noReply: 'hang' });
+    const started = Date.now();
+    const outcome = await http.post('/interface.php', probe(), {}, { quiet: true, timeout: 300 }).catch((error: unknown) => ({ rejected: error }));
+    expect(outcome).toMatchObject({ rejected: { statusCode: 0 } });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
 });

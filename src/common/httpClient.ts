@@ -43,6 +43,8 @@ export interface HttpClientOptions {
 export interface PostOptions {
   /** No loading text however long the reply takes: for calls the user did not start, like a poll. */
   quiet?: boolean;
+  /** A shorter wait than the network time-out, in ms, for a call the page must not hang on. */
+  timeout?: number;
 }
 
 /** A call on its way: the page that made it, and whether it has waited past the loading time. */
@@ -128,7 +130,7 @@ export function createHttpClient(options: HttpClientOptions) {
     };
     let response: HttpResponse;
     try {
-      response = await postForm(call.url, call.body ?? { data: JSON.stringify(call.data) }, { headers: call.header });
+      response = await postForm(call.url, call.body ?? { data: JSON.stringify(call.data) }, { headers: call.header, timeout: callOptions.timeout });
     } catch (error) {
       if (finish()) return dropped();
       const noReply: NoReply = { statusCode: 0, errMsg: `request:fail ${error instanceof Error ? error.message : ''}`.trim() };
