@@ -164,6 +164,22 @@ describe('a line order detail', () => {
   });
 });
 
+describe('a confirmation answered with a text body', () => {
+  it('says "服务器返回数据异常" once and keeps the confirm button', async () => {
+    const LINE = '202612281030150001';
+    await mockServer.next({ module: 'trvl_line_order', action: 'getInfoByorderId', code: 0, data: [[{ orderId: LINE, orderStatus: '待确认', orderStatusValue: 6 }], []] });
+    const { wrapper } = await openPage(LineDetail, { orderId: LINE });
+    await vi.waitFor(() => expect(wrapper.find('[data-test="confirm-order"]').exists()).toBe(true));
+    await mockServer.next({ module: 'trvl_manager', action: 'setLineOrderConfirm', text: '<html>502 Bad Gateway</html>' });
+    await wrapper.find('[data-test="confirm-order"]').trigger('click');
+    await vi.waitFor(async () => expect(await mockServer.envelopes({ module: 'trvl_manager', action: 'setLineOrderConfirm' })).toHaveLength(1));
+    await vi.waitFor(() => expect(toasts()).toEqual(['服务器返回数据异常']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toasts()).toEqual(['服务器返回数据异常']);
+    expect(wrapper.find('[data-test="confirm-order"]').exists()).toBe(true);
+  });
+});
+
 describe('the return page', () => {
   beforeEach(() => resetRouterFake(['pages/center/order', 'pages/center/goodsOrderInfo', 'pages/center/orderBack']));
 

@@ -75,7 +75,6 @@ export function useManageOrderDetail(kind: ManageKind) {
       const answer = await modal({ title: '提示', content: CONFIRM_TEXTS[kind] });
       if (!answer.confirm) return;
       const outcome = await confirmManagedOrder(kind, orderId);
-      if (outcome.status === 'noReply') toast(NO_REPLY_TEXT);
       if (outcome.status !== 'ok') return;
       toast('确认成功');
       // the list below shows the new status too; this page reloads through its own listener
@@ -94,7 +93,6 @@ export function useManageOrderDetail(kind: ManageKind) {
         return;
       }
       const outcome = await sendRefund({ appCode: config.appCode, orderId, backAmount: refundAmountText(inputs.backAmount), backReason: inputs.backReason });
-      if (outcome.status === 'noReply') toast(NO_REPLY_TEXT);
       if (outcome.status !== 'ok') return;
       const verdict = refundVerdict(outcome.value.data);
       if (!verdict.done) {
@@ -115,7 +113,6 @@ export function useManageOrderDetail(kind: ManageKind) {
         return;
       }
       const outcome = await sendOutGoods({ orderId, trackingNumber: inputs.trackingNumber, courierCompany: inputs.courierCompany });
-      if (outcome.status === 'noReply') toast(NO_REPLY_TEXT);
       if (outcome.status !== 'ok') return;
       closing = true;
       toast('发货成功');
