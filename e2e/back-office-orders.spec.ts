@@ -139,7 +139,7 @@ test('staff ship a paid goods order and the customer sees it on its way', async 
   expect(seen.data[0][0].orderStatus).toBe('待收货');
 });
 
-test("a customer's refund request goes through the return page, and the staff refund moves her balance", async ({ page }) => {
+test("a customer's refund request goes through the return page, and the staff refund goes back along her online payment", async ({ page }) => {
   await payOnline(page, GOODS_UNPAID.id);
   const before = await balanceOf(page, XIAOYU);
   await signInAs(page, XIAOYU);
@@ -178,7 +178,39 @@ test("a customer's refund request goes through the return page, and the staff re
 
   const refunds = await mockLog(page, 'PayManager', 'amountBack');
   expect(refunds.map((entry) => entry.prms)).toEqual([expect.objectContaining({ orderId: GOODS_UNPAID.orderId, backAmount: '316', backReason: '全额退款' })]);
-  expect(Number(await balanceOf(page, XIAOYU))).toBeCloseTo(Number(before) + 316, 2);
+  // paid online in full: nothing of it lands in her balance
+  expect(await balanceOf(page, XIAOYU)).toBe(before);
+});
+
+test('an order paid partly from the balance can be refunded in full, and the balance part goes back to the balance', async ({ page }) => {
+  const prepared = await callServer(page, XIAOYU, 'PayManager', 'wxPay', { id: GOODS_UNPAID.id, balance: '50.00' });
+  expect(prepared.code).toBe(0);
+  const { paymentNo } = JSON.parse(JSON.parse(prepared.data).data.attach).prms;
+  expect((await callServer(page, XIAOYU, 'PayManager', 'payNotify', { paymentNo })).code).toBe(0);
+  const before = Number(await balanceOf(page, XIAOYU));
+  expect((await callServer(page, XIAOYU, 'trvl_manager', 'setGoodsOrderReturn', { id: GOODS_UNPAID.orderId, orderId: GOODS_UNPAID.orderId, bRefundReason: '不想要了' })).code).toBe(0);
+
+  await signInAs(page, MINGYUAN);
+  const list = await openManagement(page);
+  await list.getByText('商品', { exact: true }).click();
+  await manageCard(list, GOODS_UNPAID.orderId).getByTestId('manage-card-title').click();
+  const detail = visiblePage(page);
+  await expect(detail.getByTestId('refund-block')).toBeVisible();
+  await expect(detailValue(detail, 'paymentBalance').first()).toHaveText('￥50.00');
+  await expect(detailValue(detail, 'paymentAmount').first()).toHaveText('￥266.00');
+
+  await detail.getByTestId('refund-why').locator('textarea').fill('全额退款');
+  await detail.getByTestId('refund-amount').locator('input').fill('316.01');
+  await detail.getByTestId('refund-submit').click();
+  await expect(toast(page, '退款金额不能超过支付金额')).toBeVisible();
+  await detail.getByTestId('refund-amount').locator('input').fill(' 316.00 ');
+  await detail.getByTestId('refund-submit').click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', MANAGE_LIST);
+  await expect(manageCard(list, GOODS_UNPAID.orderId).getByTestId('manage-card-status')).toHaveText('已退款');
+
+  const refunds = await mockLog(page, 'PayManager', 'amountBack');
+  expect(refunds.map((entry) => entry.prms.backAmount)).toEqual(['316.00']);
+  expect(Number(await balanceOf(page, XIAOYU))).toBeCloseTo(before + 50, 2);
 });
 
 test('a refund the payment side turns down shows its message and the page stays for another try', async ({ page }) => {

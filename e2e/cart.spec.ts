@@ -270,3 +270,33 @@ test('a signed-out customer is asked to log in and the cart asks nothing', async
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages_main/pages/login/login');
   expect(await mockLog(page, 't_shopcar', 'getList')).toEqual([]);
 });
+
+test('a row holding more than the stock shows, totals and orders the pieces left, and says how many are left', async ({ page }) => {
+  await signInAs(page, XIAOYU);
+  await openCart(page);
+  const teaSet = row(page, 9003);
+  await expect(teaSet.locator('.van-stepper__input')).toHaveValue('3');
+  await expect(teaSet.getByTestId('cart-row-stock')).toHaveText('库存仅剩3件');
+  await teaSet.getByTestId('cart-row-tick').click();
+  await expect(cart(page).getByTestId('cart-total')).toHaveText('¥ 1764');
+
+  await cart(page).getByTestId('cart-checkout').click();
+  await expect(checkout(page).getByTestId('checkout-line-quantity')).toHaveText('x 3');
+  await expect(checkout(page).getByTestId('checkout-pay-amount')).toHaveText('￥1764');
+  await checkout(page).getByTestId('checkout-submit').click();
+  await expect(page.locator(`[data-route="${PAY_ROUTE}"]`).getByTestId('pay-amount-due')).toHaveText('￥1764.00');
+  const [sent] = await mockLog(page, 'ShopCar', 'genreOrder');
+  expect(JSON.parse(sent.prms.carData)).toMatchObject([{ cartId: 9003, goodsNum: 3, purchaseQuantity: 3 }]);
+});
+
+test('while a delete gets no answer, the rest of the cart and the tab bar stay usable', async ({ page }) => {
+  await signInAs(page, XIAOYU);
+  await openCart(page);
+  await nextReply(page, { module: 'trvl_shopcar', action: 'delete', noReply: 'hang' });
+  await row(page, 9001).getByTestId('cart-row-delete').click();
+  await page.waitForTimeout(1200);
+  await row(page, 9002).getByTestId('cart-row-tick').click({ timeout: 2000 });
+  await expect(cart(page).getByTestId('cart-total')).toHaveText('¥ 39.8');
+  await page.getByTestId('tab-4').click({ timeout: 2000 });
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/center/center');
+});

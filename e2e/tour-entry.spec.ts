@@ -119,3 +119,39 @@ test('staff publish a new activity through the first step and its price entry; c
   await expect(activity.getByText('滇池海鸥观鸟亲子营').first()).toBeVisible();
   await expect(activity.getByTestId('key-fact-电话报名')).toContainText('88.00');
 });
+
+test('a new activity’s prices start empty: publishing without them is stopped, and a free one takes typed zeros', async ({ page }) => {
+  const step1 = await openOnTop(page, '/pages_lines/add/step1?type=5', '/pages_lines/add/step1');
+  await step1.locator('[data-test="step1-title"] input').fill('翠湖冬季观鸥');
+  await step1.locator('.ql-editor').click();
+  await page.keyboard.type('翠湖边认识红嘴鸥。');
+  await step1.getByTestId('step1-next').click();
+
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ENTRY_ROUTE);
+  const entry = visiblePage(page);
+  await expect(entry.locator('.tour-entry__tier')).toHaveCount(6);
+  await pick(page, entry.getByTestId('sign-up-start'));
+  await pick(page, entry.getByTestId('sign-up-deadline'));
+  await pick(page, entry.getByTestId('activity-start'));
+  await pick(page, entry.getByTestId('activity-end'));
+  await entry.locator('[data-test="activity-address"] input').fill('昆明市翠湖公园');
+  await entry.locator('[data-test="activity-duration"] input').fill('两小时');
+  const prices = entry.locator('.tour-entry__tier input');
+  await expect(prices).toHaveCount(12);
+  for (let index = 0; index < 12; index++) await expect(prices.nth(index)).toHaveValue('');
+
+  await entry.getByTestId('tour-save').click();
+  await expect(toast(page, '请完善信息')).toBeVisible();
+  await prices.nth(0).fill('12.345');
+  await entry.getByTestId('tour-save').click();
+  await expect(toast(page, '电话报名成人价格最多两位小数')).toBeVisible();
+  expect(await mockLog(page, 'trvl_activity', 'setPrice')).toHaveLength(0);
+  expect(await mockLog(page, 'trvl_products', 'setStatus')).toHaveLength(0);
+
+  for (let index = 0; index < 12; index++) await prices.nth(index).fill('0');
+  await entry.getByTestId('tour-save').click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', HOME_ROUTE);
+  const [saved] = await mockLog(page, 'trvl_activity', 'setPrice');
+  expect(saved.prms).toMatchObject({ dhdgPrice: 0, hywPrice: 0, rtTstyPrice: 0 });
+  expect(await mockLog(page, 'trvl_products', 'setStatus')).toHaveLength(1);
+});

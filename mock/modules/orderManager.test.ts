@@ -84,11 +84,22 @@ describe('a refund', () => {
     expect(balance()).toBe('1280.50');
   });
 
-  it('of the paid amount goes to the customer’s balance, once', () => {
-    expect(refund('316')).toMatchObject({ code: 0, data: { code: 0 } });
-    expect(balance()).toBe('1596.50');
-    expect(order(5).orderStatus).toBe('已退款');
+  it.each([
+    ['paid online goes back online, once', { paymentAmount: '316.00', paymentBalance: '0.00' }, '316', { online: '316.00', balance: '1280.50' }],
+    ['paid in both ways gives each part back where it came from', { paymentAmount: '266.00', paymentBalance: '50.00' }, '316', { online: '266.00', balance: '1330.50' }],
+    ['paid in both ways, refunded in part, gives the online part back first', { paymentAmount: '266.00', paymentBalance: '50.00' }, '200', { online: '200.00', balance: '1280.50' }],
+  ])('of an order %s', (_case, payment, amount, back) => {
+    Object.assign(order(5), payment);
+    expect(refund(amount)).toMatchObject({ code: 0, data: { code: 0 } });
+    expect(order(5)).toMatchObject({ orderStatus: '已退款', refundedOnline: back.online });
+    expect(balance()).toBe(back.balance);
     expect(refund('1')).toMatchObject({ code: 0, data: { code: 1 } });
-    expect(balance()).toBe('1596.50');
+    expect(balance()).toBe(back.balance);
+  });
+
+  it('above everything paid in both ways is refused', () => {
+    Object.assign(order(5), { paymentAmount: '266.00', paymentBalance: '50.00' });
+    expect(refund('316.01')).toMatchObject({ code: 0, data: { code: 1, msg: '退款金额不能超过支付金额' } });
+    expect(balance()).toBe('1280.50');
   });
 });

@@ -23,6 +23,9 @@ export type ManagedOrder = SeedOrder & {
   /** The seller returned the order: the refund it owes is waiting. */
   sellerReturned?: boolean;
   refunded?: boolean;
+  /** What a refund sent back along the online payment, and what it put back into the balance. */
+  refundedOnline?: string;
+  refundedBalance?: string;
   courierCompany?: string;
   trackingNumber?: string;
 };
@@ -102,7 +105,7 @@ export function soldOrder(state: MockState, user: SeedUser, orderId: unknown, or
 /** The order as the seller's pages read it. */
 export function sellerRow(order: ManagedOrder): Record<string, unknown> {
   const status = sellerStatus(order);
-  const { sellerReturned: _returned, refunded: _refunded, ...row } = orderRow(order) as Record<string, unknown>;
+  const { sellerReturned: _returned, refunded: _refunded, refundedOnline: _online, refundedBalance: _balance, ...row } = orderRow(order) as Record<string, unknown>;
   return {
     ...row,
     orderStatus: status.label,
@@ -197,8 +200,10 @@ export const shipping: ModuleActions = {
 };
 
 /**
- * `amountBack`: a refund of up to the part paid online, into the customer's account balance.
- * The call itself answers code 0 whenever it is understood; the refund's own verdict is inside.
+ * `amountBack`: a refund of up to all the customer paid. Each part goes back where it came
+ * from: the online part first, along the online payment, and what is left into the
+ * customer's account balance, up to the part the balance paid. The call itself answers code
+ * 0 whenever it is understood; the refund's own verdict is inside.
  */
 export const refunds: ModuleActions = {
   amountBack(prms, ctx) {
@@ -208,11 +213,19 @@ export const refunds: ModuleActions = {
       if (!awaitsRefund(order)) return refundResult(1, '该订单当前不能退款');
       const amount = text(prms.backAmount);
       if (!MONEY.test(amount) || cents(amount) <= 0) return refundResult(1, '退款金额有误');
-      if (cents(amount) > cents(order.paymentAmount)) return refundResult(1, '退款金额不能超过支付金额');
+      const paidOnline = cents(text(order.paymentAmount) || '0');
+      const paidBalance = cents(text(order.paymentBalance) || '0');
+      if (cents(amount) > paidOnline + paidBalance) return refundResult(1, '退款金额不能超过支付金额');
       const customer = ctx.state.users.find((candidate) => candidate.id === order.userId);
       if (!customer) return refundResult(1, '用户不存在');
-      customer.balance = yuan(cents(customer.balance) + cents(amount));
-      ledgersOf(ctx.state).balance.push({ userId: customer.id, source: '订单退款', ctime: dbTime(), operatingBalance: cents(amount) / 100 });
+      const online = Math.min(cents(amount), paidOnline);
+      const toBalance = cents(amount) - online;
+      order.refundedOnline = yuan(online);
+      order.refundedBalance = yuan(toBalance);
+      if (toBalance > 0) {
+        customer.balance = yuan(cents(customer.balance) + toBalance);
+        ledgersOf(ctx.state).balance.push({ userId: customer.id, source: '订单退款', ctime: dbTime(), operatingBalance: toBalance / 100 });
+      }
       order.refunded = true;
       order.refundReason = order.refundReason || text(prms.backReason);
       setState(order, CANCELLED, REFUNDED_LABEL);

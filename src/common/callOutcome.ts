@@ -1,5 +1,7 @@
+import { pageTracker } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { http } from './http.interceptor';
+import { isNoReply, type NoReply } from './httpClient';
 import { request } from './request';
 import { storedToken } from './session';
 import type { Prms, ServerReply } from './types';
@@ -22,20 +24,31 @@ const isReply = (body: unknown): body is ServerReply => typeof body === 'object'
 // some actions send the code as text
 const isSuccess = (reply: ServerReply): boolean => Number(reply.code) === 0 && String(reply.code).trim() !== '';
 
-/** A call on the promise channel. A page closed meanwhile never hears of it. */
+/** Tells of a promise-channel call that got no reply, once, and only while its page is on top. */
+export function tellNoReply(error: NoReply): void {
+  if (error.pageOnTop) toast(NO_REPLY_TEXT);
+}
+
+/**
+ * A call on the promise channel. A page closed meanwhile never hears of it. A body that is
+ * not a reply is a refusal the channel has told of already, not a lost connection.
+ */
 export async function postCall(module: string, action: string, prms: Prms = {}): Promise<CallOutcome> {
   try {
     const reply = await http.post<ServerReply>('/interface.php', { module, action, prms });
     return { status: 'ok', reply };
   } catch (error) {
-    if (isReply(error)) return { status: 'refused', msg: String(error.msg ?? '') };
-    toast(NO_REPLY_TEXT);
-    return { status: 'noReply' };
+    if (isNoReply(error)) {
+      tellNoReply(error);
+      return { status: 'noReply' };
+    }
+    return { status: 'refused', msg: isReply(error) ? String(error.msg ?? '') : '' };
   }
 }
 
 /** A call on the callback channel, which hands every reply but a sign-out to the caller. */
 export function callbackCall(module: string, action: string, prms: Prms = {}): Promise<CallOutcome> {
+  const page = pageTracker.current();
   return new Promise((resolve) => {
     request(
       { module, action, prms },
@@ -44,8 +57,9 @@ export function callbackCall(module: string, action: string, prms: Prms = {}): P
         else resolve({ status: 'refused', msg: isReply(reply) ? String(reply.msg ?? '') : '' });
       },
       () => {
-        // a sign-out has opened the login page, which says enough
-        if (storedToken() !== undefined) toast(NO_REPLY_TEXT);
+        // a sign-out has opened the login page, which says enough; a page left below
+        // another is not talked about over it
+        if (storedToken() !== undefined && (page === null || pageTracker.current() === page)) toast(NO_REPLY_TEXT);
         resolve({ status: 'noReply' });
       },
     );

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from './request';
 import { http, LOGIN_PAGE_DELAY_MS } from './http.interceptor';
+import { callbackCall, postCall } from './callOutcome';
 import { storage } from '@/platform/storage';
 import { push } from '@/platform/push';
 import { seen, resetUi } from '@/platform/testing/fakeUi';
@@ -20,6 +21,7 @@ interface Override {
   data?: unknown;
   noReply?: 'drop' | 'hang';
   text?: string;
+  delayMs?: number;
 }
 
 
@@ -223,5 +225,51 @@ describe('promise-channel calls belong to the page that made them', () => {
     expect(outcome).toMatchObject({ rejected: { code: 3 } });
     expect(seen.loadings).toEqual([]);
     expect(seen.toasts.map((shown) => shown.title)).toEqual(['验证失败，请重新登录']);
+  });
+
+  it('a call given a shorter wait ends as unanswered once that wait is over', async () => {
+    await mockServer.next({ module: 'test_probe', action: 'echo', noReply: 'hang' });
+    const started = Date.now();
+    const outcome = await http.post('/interface.php', probe(), {}, { quiet: true, timeout: 300 }).catch((error: unknown) => ({ rejected: error }));
+    expect(outcome).toMatchObject({ rejected: { statusCode: 0 } });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('what a failed call says, and where', () => {
+  const SET = '/pages_main/pages/set/set';
+  const titles = () => seen.toasts.map((shown) => shown.title);
+
+  it.each<[string, Override, string[], string]>([
+    ['a text body', { text: '<html>502 Bad Gateway</html>' }, ['服务器返回数据异常'], 'refused'],
+    ['a refusal', { code: 1, msg: '订单已发货' }, ['订单已发货'], 'refused'],
+    ['no reply', { noReply: 'drop' }, ['网络异常，请稍后重试'], 'noReply'],
+  ])('%s on the promise channel is told once, in its own words', async (_case, reply, shown, status) => {
+    resetRouterFake(['pages/index/index']);
+    await nextReply(reply);
+    expect((await postCall('test_probe', 'echo')).status).toBe(status);
+    expect(titles()).toEqual(shown);
+  });
+
+  it.each<[string, Override]>([
+    ['a text body', { text: '<html>502 Bad Gateway</html>', delayMs: 300 }],
+    ['a refusal', { code: 1, msg: '订单已发货', delayMs: 300 }],
+    ['no reply', { noReply: 'drop', delayMs: 300 }],
+  ])('%s of a page the user has gone deeper from says nothing over the page on top', async (_case, reply) => {
+    resetRouterFake(['pages/index/index']);
+    await nextReply(reply);
+    const call = postCall('test_probe', 'echo');
+    await navigateTo({ url: SET });
+    await call;
+    expect(titles()).toEqual([]);
+  });
+
+  it('no reply on the callback channel says nothing over another page either', async () => {
+    resetRouterFake(['pages/index/index']);
+    await nextReply({ noReply: 'drop', delayMs: 300 });
+    const call = callbackCall('test_probe', 'echo');
+    await navigateTo({ url: SET });
+    expect((await call).status).toBe('noReply');
+    expect(titles()).toEqual([]);
   });
 });

@@ -32,9 +32,13 @@ export function installInterceptors(client: HttpClient): void {
     return call;
   });
 
-  client.interceptors.response.use((body) => {
+  client.interceptors.response.use((body, call) => {
+    // a page left below another hears of its call without a word over the page on top
+    const tell = (text: string): void => {
+      if (call.pageOnTop !== false) toast(text);
+    };
     if (!isReply(body)) {
-      toast(BAD_REPLY_TEXT);
+      tell(BAD_REPLY_TEXT);
       return Promise.reject(body);
     }
     // loose on purpose: some actions send the code as text
@@ -50,7 +54,7 @@ export function installInterceptors(client: HttpClient): void {
       setTimeout(() => void openLoginPage(), LOGIN_PAGE_DELAY_MS);
     } else {
       const msg = String(body.msg ?? '');
-      if (msg) toast(msg);
+      if (msg) tell(msg);
     }
     return Promise.reject(body);
   });

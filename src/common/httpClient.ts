@@ -12,11 +12,23 @@ export interface HttpCall {
   header: Record<string, string>;
   /** Form fields actually sent, set by the request hook. */
   body?: Record<string, string>;
+  /**
+   * Set for the response hook: whether the page that made the call is on top as its answer
+   * comes, so that a message about it is not shown over another page.
+   */
+  pageOnTop?: boolean;
 }
 
 export interface NoReply {
   statusCode: 0;
   errMsg: string;
+  /** Whether the page that made the call was on top when it gave up waiting. */
+  pageOnTop: boolean;
+}
+
+/** A call that got no reply at all, as against a reply the server or the hooks refused. */
+export function isNoReply(error: unknown): error is NoReply {
+  return typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === 0;
 }
 
 type RequestHook = (call: HttpCall) => HttpCall;
@@ -43,6 +55,8 @@ export interface HttpClientOptions {
 export interface PostOptions {
   /** No loading text however long the reply takes: for calls the user did not start, like a poll. */
   quiet?: boolean;
+  /** A shorter wait than the network time-out, in ms, for a call the page must not hang on. */
+  timeout?: number;
 }
 
 /** A call on its way: the page that made it, and whether it has waited past the loading time. */
@@ -126,12 +140,16 @@ export function createHttpClient(options: HttpClientOptions) {
       updateLoading();
       return left;
     };
+    const onTop = (): boolean => {
+      const tracker = pages();
+      return tracker === undefined || entry.page === null || tracker.current() === entry.page;
+    };
     let response: HttpResponse;
     try {
-      response = await postForm(call.url, call.body ?? { data: JSON.stringify(call.data) }, { headers: call.header });
+      response = await postForm(call.url, call.body ?? { data: JSON.stringify(call.data) }, { headers: call.header, timeout: callOptions.timeout });
     } catch (error) {
       if (finish()) return dropped();
-      const noReply: NoReply = { statusCode: 0, errMsg: `request:fail ${error instanceof Error ? error.message : ''}`.trim() };
+      const noReply: NoReply = { statusCode: 0, errMsg: `request:fail ${error instanceof Error ? error.message : ''}`.trim(), pageOnTop: onTop() };
       throw noReply;
     }
     // a page that was closed meanwhile hears nothing of its call, not even a message
@@ -142,7 +160,7 @@ export function createHttpClient(options: HttpClientOptions) {
     } catch {
       body = response.data;
     }
-    return responseHook(body, call) as T;
+    return responseHook(body, { ...call, pageOnTop: onTop() }) as T;
   }
 
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toCents, yuanAmount, yuanText } from '@/common/money';
+import { isWholeCents, toCents, yuanAmount, yuanText } from '@/common/money';
 
 describe('reading amounts into cents', () => {
   it.each([
@@ -43,5 +43,22 @@ describe('showing cents as yuan', () => {
   ])('%i cents read %s, or %s as an amount', (cents, text, amount) => {
     expect(yuanText(cents)).toBe(text);
     expect(yuanAmount(cents)).toBe(amount);
+  });
+});
+
+describe('amounts to the cent', () => {
+  it.each([
+    ['12.34', true],
+    ['12.340', true],
+    [0.1, true],
+    [0.29, true],
+    ['0', true],
+    ['12.345', false],
+    [1.005, false],
+    ['0.001', false],
+    ['abc', false],
+    ['', false],
+  ])('%j is a whole number of cents: %s', (amount, whole) => {
+    expect(isWholeCents(amount)).toBe(whole);
   });
 });

@@ -37,3 +37,14 @@ export function yuanAmount(cents: number): string {
   const abs = Math.abs(Math.round(cents));
   return `${negative ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
+
+/** Said when a price is typed finer than the cent; the label of the field comes first. */
+export const CENTS_ONLY_TEXT = '最多两位小数';
+
+/** Whether an amount in yuan is a whole number of cents: "12.34" and 0.1 are, "12.345" is not. */
+export function isWholeCents(amount: unknown): boolean {
+  const cents = toCents(amount);
+  if (cents === null) return false;
+  const yuan = typeof amount === 'number' ? amount : Number(String(amount).trim());
+  return cents / 100 === yuan;
+}

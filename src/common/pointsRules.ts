@@ -10,3 +10,9 @@ export const POINTS_RULE_ID = Object.freeze({
   VIDEO_COMMENT: 9,
   NEWS_COMMENT: 10,
 });
+
+/**
+ * The largest figure a points rule or a points reward takes (points, counts, seconds, hours):
+ * a typed run of digits would otherwise reach the server as 1e20.
+ */
+export const POINTS_FIGURE_MAX = 99999999;

@@ -73,16 +73,23 @@ export function useManagedList<T>(options: ManagedListOptions<T>) {
     }, REMOVAL_DELAY_MS);
   }
 
+  // rows being asked about or removed, and rows removed but still on screen under their toast
   const removing = new Set<T>();
   /**
-   * Removes a row after the removal question: one request a row at a time, and the row leaves
-   * the list only when the server took the removal (`send` resolves false otherwise).
+   * Removes a row after the removal question: one question and one request a row at a time,
+   * and the row leaves the list only when the server took the removal (`send` resolves false
+   * otherwise). A row removed cannot be removed again in the second it stays on screen.
    */
   async function remove(row: T, send: () => Promise<boolean>): Promise<void> {
-    if (removing.has(row) || !(await confirmRemoval())) return;
+    if (removing.has(row)) return;
     removing.add(row);
-    const removed = await send();
-    removing.delete(row);
+    let removed = false;
+    try {
+      if (!(await confirmRemoval())) return;
+      removed = await send();
+    } finally {
+      if (!removed) removing.delete(row);
+    }
     if (!removed) return;
     toast('删除成功');
     dropLater(row);

@@ -2,6 +2,7 @@ import { http } from '@/common/http.interceptor';
 import { dataCount, dataRows } from '@/common/replies';
 import { storedToken } from '@/common/session';
 import type { ServerReply } from '@/common/types';
+import type { PostOptions } from '@/common/httpClient';
 
 export interface CartRow {
   checked: boolean;
@@ -19,9 +20,16 @@ function failureOf(error: unknown): CartFailure {
   return (error as { statusCode?: unknown } | null)?.statusCode === 0 ? 'no-reply' : 'refused';
 }
 
-async function cartCall(module: string, action: string, prms: object): Promise<CartOutcome<ServerReply>> {
+/**
+ * A delete or a clear waits this long at most: the cart shows its own indicator meanwhile
+ * and stays usable, so a hung reply cannot hold the cart or the tab bar.
+ */
+export const CART_EDIT_WAIT_MS = 10000;
+const EDIT_OPTIONS: PostOptions = { quiet: true, timeout: CART_EDIT_WAIT_MS };
+
+async function cartCall(module: string, action: string, prms: object, options: PostOptions = {}): Promise<CartOutcome<ServerReply>> {
   try {
-    return { ok: await http.post<ServerReply>('/interface.php', { module, action, prms }) };
+    return { ok: await http.post<ServerReply>('/interface.php', { module, action, prms }, {}, options) };
   } catch (error) {
     return { failed: failureOf(error) };
   }
@@ -58,12 +66,12 @@ export async function reloadCart(store: { updateCartList(list: CartRow[]): void 
 
 /** `trvl_shopcar` `delete` of one cart entry. */
 export async function deleteCartEntry(cartId: unknown): Promise<CartOutcome<true>> {
-  const answer = await cartCall('trvl_shopcar', 'delete', { ids: cartId });
+  const answer = await cartCall('trvl_shopcar', 'delete', { ids: cartId }, EDIT_OPTIONS);
   return 'failed' in answer ? answer : { ok: true };
 }
 
 /** `trvl_shopcar` `clear`: the whole cart. */
 export async function clearCart(): Promise<CartOutcome<true>> {
-  const answer = await cartCall('trvl_shopcar', 'clear', {});
+  const answer = await cartCall('trvl_shopcar', 'clear', {}, EDIT_OPTIONS);
   return 'failed' in answer ? answer : { ok: true };
 }

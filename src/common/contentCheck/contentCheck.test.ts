@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkContent, invokeAliyunCheck, ocrPicDiscern, verifyPic, verifyText } from './index';
 import { cleanResult } from './findings';
+import { CHECK_WAIT_MS } from './serverCalls';
 import { storage } from '@/platform/storage';
 import { seen, resetUi } from '@/platform/testing/fakeUi';
 import { resetRouterFake } from '@/platform/testing/fakeRouter';
@@ -156,5 +157,23 @@ describe('invokeAliyunCheck', () => {
     await expect(invokeAliyunCheck(envelope())).rejects.toThrow('敏感内容审核接口异常');
     await nextCheck({ noReply: 'drop' });
     await expect(invokeAliyunCheck(envelope())).rejects.toThrow('敏感内容审核接口异常');
+  });
+});
+
+describe('a check the server never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, unknown]>([
+    ['a text check lets the text through, unflagged by the server', () => nextCheck({ noReply: 'hang' }), () => verifyText('正常的评论'), true],
+    ['a picture check keeps the picture', () => nextOcr({ noReply: 'hang' }), () => verifyPic('http://127.0.0.1/oss/comment/a.png', { message: '评论图片' }), true],
+  ])('%s once the bounded wait is over', async (_case, hang, check, outcome) => {
+    await hang();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled: unknown = 'waiting';
+    void check().then((value) => (settled = value));
+    await vi.advanceTimersByTimeAsync(CHECK_WAIT_MS - 100);
+    expect(settled).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(settled).toBe(outcome);
   });
 });

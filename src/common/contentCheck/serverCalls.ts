@@ -9,15 +9,31 @@ function isSuccess(reply: ServerReply | string): reply is ServerReply {
 }
 
 /**
- * One call on the callback channel that always settles: the reply on code 0, otherwise a
- * rejection with `failure` (another code, a text body, no reply, a sign-out code).
+ * A check runs under the publishing page's mask: past this wait it counts as one that could
+ * not be made, rather than holding the user for the channel's whole time-out.
+ */
+export const CHECK_WAIT_MS = 10000;
+
+/**
+ * One call on the callback channel that always settles, within `CHECK_WAIT_MS`: the reply on
+ * code 0, otherwise a rejection with `failure` (another code, a text body, no reply in time,
+ * a sign-out code). A reply after the wait changes nothing.
  */
 function settledCall(envelope: RequestEnvelope, failure: string): Promise<ServerReply> {
   return new Promise((resolve, reject) => {
+    const fail = () => reject(new Error(failure));
+    const timer = setTimeout(fail, CHECK_WAIT_MS);
     request(
       envelope,
-      (reply) => (isSuccess(reply) ? resolve(reply) : reject(new Error(failure))),
-      () => reject(new Error(failure)),
+      (reply) => {
+        clearTimeout(timer);
+        if (isSuccess(reply)) resolve(reply);
+        else fail();
+      },
+      () => {
+        clearTimeout(timer);
+        fail();
+      },
     );
   });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { yuanText } from '@/common/money';
 import { parseUrl } from '@/platform/router/url';
-import { allRowsChecked, cartTotalCents, checkoutLines, checkoutUrl, stepperOf, unitPriceText } from './cartRules';
+import { allRowsChecked, cartTotalCents, checkoutLines, checkoutUrl, settleCounts, stepperOf, unitPriceText } from './cartRules';
 import type { CartLine } from './types';
 
 const row = (goodsPrice: unknown, goodsNum: unknown, checked = true, more: Partial<CartLine> = {}): CartLine =>
@@ -49,6 +49,26 @@ describe('the quantity stepper', () => {
     ['no stock left still keeps the stepper at 1', { goodsNum: 1, stock: 0, inStock: 0 }, { value: 1, max: 1 }],
   ])('%s', (_case, fields, stepper) => {
     expect(stepperOf(row(1, fields.goodsNum, false, fields))).toEqual(stepper);
+  });
+});
+
+describe('the count a row is bought at', () => {
+  it.each([
+    ['within the stock', { goodsNum: 2, stock: 200, inStock: 200 }, 2, ''],
+    ['more than in stock: the last pieces', { goodsNum: 5, stock: 3, inStock: 3 }, 3, '库存仅剩3件'],
+    ['more than in stock, sent as text', { goodsNum: '5', stock: '3', inStock: '' }, 3, '库存仅剩3件'],
+    ['a count of 0', { goodsNum: 0, stock: 10, inStock: 10 }, 1, ''],
+    ['a count below 0', { goodsNum: -1, stock: 10, inStock: 10 }, 1, ''],
+    ['no count at all, stock unknown', { goodsNum: undefined }, 1, ''],
+  ])('%s: the stepper, the total and the checkout all count the same', (_case, fields, count, notice) => {
+    const cart = [row('588.00', fields.goodsNum, true, fields)];
+    const shown = stepperOf(cart[0]).value;
+    expect(cartTotalCents(cart)).toBe(58800 * count);
+    expect(checkoutLines(cart)[0].purchaseQuantity).toBe(count);
+    const notices = settleCounts(cart);
+    expect(shown).toBe(count);
+    expect(cart[0].goodsNum).toBe(count);
+    expect(notices.get(cart[0]) ?? '').toBe(notice);
   });
 });
 

@@ -20,9 +20,9 @@ export function lineCents(price: unknown, quantity: unknown): number {
   return (toCents(price) ?? 0) * quantityOf(quantity);
 }
 
-/** The cart's total: the checked rows, each at its unit price times its quantity in the cart. */
+/** The cart's total: the checked rows, each at its unit price times the count its stepper shows. */
 export function cartTotalCents(rows: readonly CartLine[]): number {
-  return rows.reduce((sum, row) => (row.checked ? sum + lineCents(row.goodsPrice, row.goodsNum) : sum), 0);
+  return rows.reduce((sum, row) => (row.checked ? sum + lineCents(row.goodsPrice, countOf(row)) : sum), 0);
 }
 
 /** The all-check mark: on only while there are rows and every one is checked. */
@@ -36,23 +36,62 @@ export function unitPriceText(price: unknown): string {
 }
 
 export interface Stepper {
-  /** What the stepper shows: the stock while the quantity is above it. */
+  /** What the stepper shows, which is also what the row counts in the total and the order. */
   value: number;
   max: number;
 }
 
-export function stepperOf(row: CartLine): Stepper {
-  const quantity = quantityOf(row.goodsNum);
+/** The stock figure of a row, null when the server sent none. */
+function stockOf(row: CartLine): number | null {
   const stockText = String(row.stock ?? '').trim();
   const stock = stockText === '' ? NaN : Number(stockText);
-  if (!Number.isFinite(stock)) return { value: Math.max(quantity, 1), max: Number.POSITIVE_INFINITY };
-  const shown = quantity > stock ? quantityOf(row.inStock) : quantity;
-  return { value: Math.max(shown, 1), max: Math.max(Math.trunc(stock), 1) };
+  return Number.isFinite(stock) ? Math.max(Math.trunc(stock), 0) : null;
 }
 
-/** The checked rows in list order, each a whole copy carrying its cart quantity as `purchaseQuantity`. */
+export function stepperOf(row: CartLine): Stepper {
+  const quantity = quantityOf(row.goodsNum);
+  const stock = stockOf(row);
+  if (stock === null) return { value: Math.max(quantity, 1), max: Number.POSITIVE_INFINITY };
+  const max = Math.max(stock, 1);
+  // more in the cart than in stock: the last pieces, as the stock figure tells them
+  const shown = quantity > stock ? Math.min(quantityOf(row.inStock) || stock, max) : quantity;
+  return { value: Math.max(shown, 1), max };
+}
+
+/** The count a row is bought at: the one its stepper shows. */
+export function countOf(row: CartLine): number {
+  return stepperOf(row).value;
+}
+
+/** What a row whose stock cut its count short says. */
+export function stockLeftText(row: CartLine): string {
+  return `库存仅剩${stockOf(row) ?? 0}件`;
+}
+
+/**
+ * Writes the count each row shows into its stored `goodsNum`, so nothing counts a figure
+ * the customer cannot see. Answers the rows whose stock cut the count short, with what each
+ * one says about it.
+ */
+export function settleCounts(rows: readonly CartLine[]): Map<CartLine, string> {
+  const notices = new Map<CartLine, string>();
+  for (const row of rows) {
+    const count = countOf(row);
+    const stock = stockOf(row);
+    if (stock !== null && quantityOf(row.goodsNum) > stock) notices.set(row, stockLeftText(row));
+    if (Number(row.goodsNum) !== count) row.goodsNum = count;
+  }
+  return notices;
+}
+
+/** The checked rows in list order, each a whole copy carrying the count it shows as `purchaseQuantity`. */
 export function checkoutLines(rows: readonly CartLine[]): CartLine[] {
-  return rows.filter((row) => row.checked).map((row) => ({ ...row, purchaseQuantity: row.goodsNum }));
+  return rows
+    .filter((row) => row.checked)
+    .map((row) => {
+      const count = countOf(row);
+      return { ...row, goodsNum: count, purchaseQuantity: count };
+    });
 }
 
 /**

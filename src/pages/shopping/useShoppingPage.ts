@@ -1,11 +1,11 @@
-import { computed, toRaw } from 'vue';
+import { computed, shallowRef, toRaw, watch } from 'vue';
 import { oneAtATime } from '@/common/account/oneAtATime';
 import { LOGIN_ROUTE } from '@/common/session';
 import { navigateTo, onLoad, onPullDownRefresh, stopPullDownRefresh, switchTab } from '@/platform/router';
 import { loading, modal, toast } from '@/platform/ui';
 import { useStore } from '@/store';
 import { clearCart, deleteCartEntry, reloadCart, type CartFailure } from '@/store/cart';
-import { ERROR_PICTURE, allRowsChecked, cartTotalCents, checkoutLines, checkoutUrl, goodsDetailUrl, quantityOf } from './cartRules';
+import { ERROR_PICTURE, allRowsChecked, cartTotalCents, checkoutLines, checkoutUrl, goodsDetailUrl, quantityOf, settleCounts } from './cartRules';
 import type { CartLine } from './types';
 
 export const HOME_TAB = '/pages/index/index';
@@ -33,6 +33,27 @@ export function useShoppingPage() {
   const allChecked = computed(() => allRowsChecked(rows.value));
   const totalCents = computed(() => cartTotalCents(rows.value));
 
+  // a row keeps its stock notice after its count was corrected, until the list is loaded again
+  const stockNotices = shallowRef(new WeakMap<CartLine, string>());
+  watch(
+    rows,
+    (list) => {
+      const before = stockNotices.value;
+      const next = new WeakMap<CartLine, string>();
+      const found = settleCounts(list);
+      for (const row of list) {
+        const notice = found.get(row) ?? before.get(toRaw(row));
+        if (notice) next.set(toRaw(row), notice);
+      }
+      stockNotices.value = next;
+    },
+    { immediate: true },
+  );
+
+  function stockNotice(row: CartLine): string {
+    return stockNotices.value.get(toRaw(row)) ?? '';
+  }
+
   function toggle(row: CartLine): void {
     row.checked = !row.checked;
   }
@@ -53,10 +74,17 @@ export function useShoppingPage() {
     if (row.img !== ERROR_PICTURE) row.img = ERROR_PICTURE;
   }
 
+  // rows whose delete is on its way: a second tap on the same bin sends nothing
+  const removing = new Set<CartLine>();
+
   async function remove(row: CartLine): Promise<void> {
-    loading.show('');
-    const answer = await deleteCartEntry(row.cartId);
-    // the indicator goes whatever the reply: a refusal must not leave the cart masked
+    const raw = toRaw(row);
+    if (removing.has(raw)) return;
+    removing.add(raw);
+    // the indicator masks nothing: the rest of the cart and the tab bar stay usable meanwhile
+    loading.show('', false);
+    const answer = await deleteCartEntry(row.cartId).finally(() => removing.delete(raw));
+    // the indicator goes whatever the reply: a refusal must not leave it up
     loading.hide();
     if ('failed' in answer) {
       sayFailure(answer.failed);
@@ -68,7 +96,7 @@ export function useShoppingPage() {
   async function clear(): Promise<void> {
     const { confirm } = await modal({ content: '清空购物车？' });
     if (!confirm) return;
-    loading.show('');
+    loading.show('', false);
     const answer = await clearCart();
     loading.hide();
     if ('failed' in answer) {
@@ -110,6 +138,7 @@ export function useShoppingPage() {
     showsEmpty,
     allChecked,
     totalCents,
+    stockNotice,
     toggle,
     toggleAll,
     changeQuantity,

@@ -185,7 +185,8 @@ describe('activity prices', () => {
     const refreshed = vi.fn();
     events.$on('refreshData', refreshed);
     await mockServer.next({ module: 'trvl_activity', action: 'getPriceById', code: 0, data: [[PRICE_ROW]] });
-    await mockServer.next({ module: 'product', action: 'getById', code: 0, data: [[{ id: 601, status: 3, pushMessage: 0 }]] });
+    // asked when the page opens and again before publishing
+    await mockServer.next({ module: 'product', action: 'getById', code: 0, data: [[{ id: 601, status: 3, pushMessage: 0 }]], times: 2 });
     await open({ type: '3', productId: '601' }, STAFF);
     await sent('trvl_activity', 'getPriceById');
     await type('price-dhdgPrice', '35');

@@ -39,6 +39,8 @@ describe('checkNumericFields', () => {
     ['rtTstyPrice', '-0.01', '特殊同业网订儿童价格不能为负数'],
     ['pdYbtyPrice', '五十', '一般同业网订优惠金额必须为数字'],
     ['balanceOffset', '-1', '余额最大抵扣额度不能为负数'],
+    ['hywPrice', '12.345', '会员网订成人价格最多两位小数'],
+    ['singleRoomPrice', '0.001', '全程单房差最多两位小数'],
   ])('names the label of %s in its message', (key, typed, message) => {
     expect(checkNumericFields({ [key]: typed }, numericFieldsLine)).toBe(message);
   });

@@ -2,6 +2,7 @@
  * The save checks of the tour-date entry. Each check answers the toast text of its first
  * failure, or null when it passes; the page shows the text.
  */
+import { CENTS_ONLY_TEXT, isWholeCents } from '@/common/money';
 import dayjs from 'dayjs';
 import { BASE_PRICE_FIELDS, PRICE_FIELDS, type TourForm } from './tourForm';
 
@@ -77,6 +78,8 @@ export function checkNumericFields(form: TourForm, rules: NumericRule[]): string
     if (rule.integer && !Number.isInteger(number)) return `${label}必须为整数`;
     if (rule.min !== undefined && number < rule.min) return `${label}不能小于${rule.min}`;
     if (rule.max !== undefined && number > rule.max) return `${label}不能大于${rule.max}`;
+    // every entry that is not a whole number is an amount of money, which goes to the cent
+    if (!rule.integer && !isWholeCents(number)) return `${label}${CENTS_ONLY_TEXT}`;
     form[rule.key] = number;
   }
   return null;

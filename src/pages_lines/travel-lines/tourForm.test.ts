@@ -65,6 +65,18 @@ describe('the loaded rows', () => {
     });
   });
 
+  const unpriced = { beginTime: '', endTime: '' };
+  const priced = { beginTime: '2027-01-01 09:00:00', endTime: '2027-01-15 18:00:00' };
+  it.each([
+    ['a new draft never priced: its "0.00" prices stay empty', unpriced, true, { dhdgPrice: null, hywPrice: null, rtHywPrice: '88.00' }],
+    ['a draft priced before: a saved 0 is a free activity', priced, true, { dhdgPrice: '0.00', hywPrice: 0 }],
+    ['a published activity: a stored 0 is a free activity', unpriced, false, { dhdgPrice: '0.00', hywPrice: 0 }],
+  ])('%s', (_case, window, draft, shown) => {
+    const opening = openingForm(3, { productId: '601' });
+    const row = { productId: 601, ...window, dhdgPrice: '0.00', hywPrice: 0, rtHywPrice: '88.00' };
+    expect(withPriceRow(opening, opening, row, draft)).toMatchObject(shown);
+  });
+
   it('keeps the query’s product id when the price row has none', () => {
     const opening = openingForm(3, { productId: '601' });
     expect(withPriceRow(opening, opening, { dhdgPrice: '1.00', productId: '' }).productId).toBe('601');

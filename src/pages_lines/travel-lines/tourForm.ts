@@ -171,20 +171,35 @@ export function withTourRows(form: TourForm, tourRow: unknown, subStationRow: un
  * The activity's stored prices and dates, laid over the form without losing what the user
  * typed while they were on the way: a field that no longer holds its opening value is the
  * user's. The row names the sign-up window `beginTime` / `endTime`; the form keeps it in the
- * tour's fields. A row without `productId` keeps the query's.
+ * tour's fields. A row without `productId` keeps the query's. `draft` tells an activity not
+ * published yet.
  */
-export function withPriceRow(current: TourForm, opening: TourForm, row: unknown): TourForm {
+export function withPriceRow(current: TourForm, opening: TourForm, row: unknown, draft = false): TourForm {
   if (!isRecord(row)) return current;
   const loaded: Record<string, unknown> = { ...row };
   if ('beginTime' in row) loaded.registrationStartTime = row.beginTime;
   if ('endTime' in row) loaded.registrationDealine = row.endTime;
   if (loaded.productId === undefined || loaded.productId === null || loaded.productId === '') delete loaded.productId;
+  if (draft && !wasPriced(row)) for (const field of PRICE_FIELDS) if (isZero(loaded[field])) delete loaded[field];
   const next: TourForm = { ...current };
   for (const [key, value] of Object.entries(loaded)) {
     if (sameValue(current[key], opening[key])) next[key] = value;
   }
   return next;
 }
+
+/**
+ * Whether this page has saved the activity's prices before: only a save sets the sign-up
+ * window. The row of a new activity (a draft never priced) carries the server's "0.00" in
+ * every price, which no author typed; those fields stay empty, so a free activity takes a
+ * typed 0.
+ */
+function wasPriced(row: Record<string, unknown>): boolean {
+  const filled = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== '';
+  return filled(row.beginTime) || filled(row.endTime);
+}
+
+const isZero = (value: unknown): boolean => value !== null && value !== undefined && String(value).trim() !== '' && Number(value) === 0;
 
 const sameValue = (a: unknown, b: unknown): boolean => a === b || ((a === null || a === undefined) && (b === null || b === undefined));
 

@@ -27,6 +27,11 @@ const BAD_COUNT = '服务器返回数据异常';
 const ACTIVITY_BACK_PAGES = 2;
 const PUBLISHED = 0;
 
+/** An activity not published yet; an unknown status may be a published one, so it is not. */
+function isDraft(product: Record<string, unknown> | null): product is Record<string, unknown> {
+  return product !== null && !isBlank(product.status) && Number(product.status) !== PUBLISHED;
+}
+
 /**
  * One tour date or one activity's prices: the opening loads, the two saves and their checks.
  * `validateForm` runs the form control's field rules and tells whether they passed.
@@ -65,8 +70,8 @@ export function useTourEntry(validateForm: () => Promise<boolean>) {
   }
 
   async function loadPrices(opening: TourForm): Promise<void> {
-    const row = await getPriceById(opening.productId);
-    if (row) form.value = withPriceRow(form.value, opening, row);
+    const [row, product] = await Promise.all([getPriceById(opening.productId), getProduct(opening.productId)]);
+    if (row) form.value = withPriceRow(form.value, opening, row, isDraft(product));
   }
 
   /** Runs `action` unless a save is under way or done; the button shows the wait. */
@@ -134,8 +139,7 @@ export function useTourEntry(validateForm: () => Promise<boolean>) {
    */
   async function publishIfNew(productId: unknown): Promise<void> {
     const product = await getProduct(productId);
-    // an unknown status may be a published activity: publishing again would repeat its notice
-    if (!product || isBlank(product.status) || Number(product.status) === PUBLISHED) return;
+    if (!isDraft(product)) return;
     if (!(await publish(productId))) return;
     await pushNewItem({ id: productId as string | number, pushMessage: product.pushMessage as string | number | null, status: product.status as string | number | null });
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageStack from './PageStack.vue';
@@ -10,6 +10,7 @@ import {
   historyWentBackTo,
   navigateBack,
   navigateTo,
+  PUSH_SETTLE_MS,
   reLaunch,
   redirectTo,
   resetRouter,
@@ -224,6 +225,44 @@ describe('page stack', () => {
     getCurrentPages()[1].getOpenerEventChannel().on('fromOpener', (value: unknown) => received.push(value));
     eventChannel.emit('fromOpener', 42);
     expect(received).toEqual([42]);
+  });
+});
+
+describe('one page per tap', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens one page for two pushes of a route in the same moment, and both callers get its channel', async () => {
+    const [first, second] = await Promise.all([navigateTo({ url: `${ORDER}?orderId=1` }), navigateTo({ url: `${ORDER}?orderId=1` })]);
+    await flushPromises();
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages_main/pages/order/orderInfo']);
+    expect(second.eventChannel).toBe(first.eventChannel);
+    expect(log.filter((line) => line.startsWith('order:load'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the same route inside the settle time', ORDER, 10, 1],
+    ['the same route once the settle time is over', ORDER, PUSH_SETTLE_MS, 2],
+    ['another route at once', SET, 0, 2],
+  ])('after a push, a push of %s opens %i more page(s)', async (_name, next, laterMs, added) => {
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
+    await settle(navigateTo({ url: ORDER }));
+    clock.mockReturnValue(now + laterMs);
+    await settle(navigateTo({ url: next }));
+    expect(stackRoutes()).toHaveLength(added + 1);
+  });
+
+  it('opens the route again at once when its page was closed, and after a push that failed', async () => {
+    await settle(navigateTo({ url: ORDER }));
+    await settle(navigateBack());
+    await settle(navigateTo({ url: ORDER }));
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages_main/pages/order/orderInfo']);
+    await settle(navigateBack());
+    setPageLoaders({ [ORDER]: async () => Promise.reject(new Error('chunk failed')) });
+    await expect(navigateTo({ url: ORDER })).rejects.toThrow('chunk failed');
+    setPageLoaders({ [ORDER]: async () => ({ default: loggingPage('order') }) });
+    await settle(navigateTo({ url: ORDER }));
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages_main/pages/order/orderInfo']);
   });
 });
 

@@ -185,19 +185,71 @@ export interface NavigateToOptions {
   events?: Record<string, (...args: any[]) => void>;
 }
 
+/**
+ * A second push of a route within this long after the first one opened its page is the same
+ * tap landing twice (a double tap, a tap queued while the page chunk loaded), not a new wish.
+ */
+export const PUSH_SETTLE_MS = 400;
+
+interface RecentPush {
+  result: Promise<{ eventChannel: EventChannel }>;
+  /** The opened page, once it is on the stack. */
+  entry: PageEntry | null;
+  /** When the page was opened; null while the push is under way. */
+  openedAt: number | null;
+}
+
+const recentPushes = new Map<string, RecentPush>();
+
+/** The push of this route still under way or just settled, whose page is still open. */
+function pushInFlight(route: string): RecentPush | undefined {
+  const recent = recentPushes.get(route);
+  if (!recent) return undefined;
+  if (recent.openedAt === null) return recent;
+  const settled = Date.now() - recent.openedAt >= PUSH_SETTLE_MS;
+  if (settled || !recent.entry || !state.stack.includes(recent.entry)) {
+    recentPushes.delete(route);
+    return undefined;
+  }
+  return recent;
+}
+
+/**
+ * Pushes a page. While a push of the same route is under way, or within a short settle time
+ * after it while its page is open, another one is dropped and answers with the first one's
+ * result, so a double tap opens one page and its opener channel is the one that page holds.
+ */
 export function navigateTo({ url, events }: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
-  return serial(async () => {
+  let key: string;
+  try {
+    key = requirePage(url).route;
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const pending = pushInFlight(key);
+  if (pending) return pending.result;
+  const recent: RecentPush = { result: Promise.resolve() as never, entry: null, openedAt: null };
+  recent.result = serial(async () => {
     const { record, route, query } = requirePage(url);
     if (record.isTabBar) throw new RouterError(`"${route}" is a tab page: open it with switchTab`);
     const pair = createChannelPair(events);
     const entry = await createEntry(record, route, query, pair.opened);
     const below = topEntry();
     state.stack = [...state.stack, entry];
+    recent.entry = entry;
     hide(below);
     history.push(urlOf(entry), state.stack.length - 1);
     await nextTick();
     return { eventChannel: pair.opener };
   });
+  recentPushes.set(key, recent);
+  recent.result.then(
+    () => (recent.openedAt = Date.now()),
+    () => {
+      if (recentPushes.get(key) === recent) recentPushes.delete(key);
+    },
+  );
+  return recent.result;
 }
 
 export function redirectTo({ url }: { url: string }): Promise<void> {
@@ -350,6 +402,7 @@ export function resetRouter(): void {
   state.stack = [];
   state.tabs = [];
   queue = Promise.resolve();
+  recentPushes.clear();
 }
 
 export { tabBarConfig };

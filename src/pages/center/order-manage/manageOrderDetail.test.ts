@@ -44,18 +44,22 @@ describe('the action block of an order', () => {
 });
 
 describe('the refund checks', () => {
-  it.each([
-    ['no amount', '', '理由', '316.00', '请输入退款金额'],
-    ['the paid amount exactly', '316', '理由', '316.00', null],
-    ['one cent more than paid', '316.01', '理由', '316.00', '退款金额不能超过支付金额'],
-    ['an amount compared in cents, not as floats', '0.3', '理由', '0.30', null],
-    ['text that is no number', 'abc', '理由', '316.00', '请输入正确的退款金额'],
-    ['a lone decimal point', '.', '理由', '316.00', '请输入正确的退款金额'],
-    ['three decimals', '1.005', '理由', '316.00', '请输入正确的退款金额'],
-    ['nothing to refund', '0', '理由', '316.00', '请输入正确的退款金额'],
-    ['an order without a paid amount', '1', '理由', undefined, '退款金额不能超过支付金额'],
-    ['the balance part does not count', '50', '理由', '0.00', '退款金额不能超过支付金额'],
-    ['a valid amount without a reason', '10', '', '316.00', '请输入退款金额设置理由'],
+  const online = { paymentAmount: '316.00' };
+  it.each<[string, string, string, Record<string, unknown>, string | null]>([
+    ['no amount', '', '理由', online, '请输入退款金额'],
+    ['the paid amount exactly', '316', '理由', online, null],
+    ['one cent more than paid', '316.01', '理由', online, '退款金额不能超过支付金额'],
+    ['an amount compared in cents, not as floats', '0.3', '理由', { paymentAmount: '0.30' }, null],
+    ['an amount with blanks around it', ' 12.5 ', '理由', online, null],
+    ['text that is no number', 'abc', '理由', online, '请输入正确的退款金额'],
+    ['a lone decimal point', '.', '理由', online, '请输入正确的退款金额'],
+    ['three decimals', '1.005', '理由', online, '请输入正确的退款金额'],
+    ['nothing to refund', '0', '理由', online, '请输入正确的退款金额'],
+    ['an order without a paid amount', '1', '理由', {}, '退款金额不能超过支付金额'],
+    ['all of a mixed payment, balance part included', '316', '理由', { paymentAmount: '266.00', paymentBalance: '50.00' }, null],
+    ['one cent more than a mixed payment', '316.01', '理由', { paymentAmount: '266.00', paymentBalance: '50.00' }, '退款金额不能超过支付金额'],
+    ['an order paid from the balance alone', '50', '理由', { paymentAmount: '0.00', paymentBalance: '50.00' }, null],
+    ['a valid amount without a reason', '10', '', online, '请输入退款金额设置理由'],
   ])('%s', (_case, amount, reason, paid, problem) => {
     expect(refundProblem(amount, reason, paid)).toBe(problem);
   });

@@ -100,17 +100,27 @@ export const CONFIRM_TEXTS = { line: '确认接单该线路订单？', activity:
 // Two decimals at most: the refund goes to the cent.
 const AMOUNT = /^\s*\d+(\.\d{1,2})?\s*$/;
 
+/** Everything the customer paid for the order, in cents: the online part and the balance part. */
+export function refundCapCents(order: ManagedOrder): number {
+  return (toCents(order.paymentAmount) ?? 0) + (toCents(order.paymentBalance) ?? 0);
+}
+
+/** The amount as it is sent: without the blanks a paste may bring. */
+export function refundAmountText(backAmount: string): string {
+  return backAmount.trim();
+}
+
 /**
  * The refund checks in their order; the toast of the first that fails, or null. Amounts are
- * compared in cents; an amount that is not a number is refused rather than sent, and an order
- * whose paid amount cannot be read allows no refund above nothing.
+ * compared in cents; an amount that is not a number is refused rather than sent. The cap is
+ * all the customer paid, so a part paid from the balance can be given back as well.
  */
-export function refundProblem(backAmount: string, backReason: string, paymentAmount: unknown): string | null {
+export function refundProblem(backAmount: string, backReason: string, order: ManagedOrder): string | null {
   if (backAmount === '') return '请输入退款金额';
   if (!AMOUNT.test(backAmount)) return '请输入正确的退款金额';
-  const amount = toCents(backAmount) ?? 0;
+  const amount = toCents(refundAmountText(backAmount)) ?? 0;
   if (amount <= 0) return '请输入正确的退款金额';
-  if (amount > (toCents(paymentAmount) ?? 0)) return '退款金额不能超过支付金额';
+  if (amount > refundCapCents(order)) return '退款金额不能超过支付金额';
   if (backReason === '') return '请输入退款金额设置理由';
   return null;
 }

@@ -9,6 +9,7 @@ import { mockServer } from '@/platform/testing/mockServer';
 import { signIn } from '@/pages_main/pages/set/accountPages.testing';
 import ActivityDetail from '../activityOrderInfo.vue';
 import GoodsDetail from '../goodsOrderInfo.vue';
+import LineDetail from '../lineOrderInfo.vue';
 import OrderList from '../order.vue';
 import OrderBack from '../orderBack.vue';
 
@@ -137,6 +138,45 @@ describe('the refund', () => {
     await flushPromises();
     expect(toasts()).toContain('退款金额不能超过支付金额');
     expect(await mockServer.envelopes({ module: 'PayManager', action: 'amountBack' })).toEqual([]);
+  });
+});
+
+describe('a line order detail', () => {
+  const LINE = '202612281030150001';
+  it.each([
+    ['a refund', { orderStatusValue: 4, paymentAmount: '100.00' }, 'PayManager', 'amountBack', { code: 0, data: { code: 0, msg: '退款成功' } }],
+    ['a confirmation', { orderStatusValue: 6 }, 'trvl_manager', 'setLineOrderConfirm', { code: 0, data: [] }],
+  ])('tells the list below of %s, so it shows the new status', async (_case, status, module, action, reply) => {
+    await mockServer.next({ module: 'trvl_line_order', action: 'getInfoByorderId', code: 0, data: [[{ orderId: LINE, orderStatus: '待处理', ...status }], []] });
+    const { wrapper } = await openPage(LineDetail, { orderId: LINE });
+    const refreshed = vi.fn();
+    events.$on('refreshData', refreshed);
+    await mockServer.next({ module, action, ...reply });
+    if (action === 'amountBack') {
+      await vi.waitFor(() => expect(wrapper.find('[data-test="refund-block"]').exists()).toBe(true));
+      await typeRefund(wrapper, '100', '协商退款');
+      await wrapper.find('[data-test="refund-submit"]').trigger('click');
+    } else {
+      await vi.waitFor(() => expect(wrapper.find('[data-test="confirm-order"]').exists()).toBe(true));
+      await wrapper.find('[data-test="confirm-order"]').trigger('click');
+    }
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('a confirmation answered with a text body', () => {
+  it('says "服务器返回数据异常" once and keeps the confirm button', async () => {
+    const LINE = '202612281030150001';
+    await mockServer.next({ module: 'trvl_line_order', action: 'getInfoByorderId', code: 0, data: [[{ orderId: LINE, orderStatus: '待确认', orderStatusValue: 6 }], []] });
+    const { wrapper } = await openPage(LineDetail, { orderId: LINE });
+    await vi.waitFor(() => expect(wrapper.find('[data-test="confirm-order"]').exists()).toBe(true));
+    await mockServer.next({ module: 'trvl_manager', action: 'setLineOrderConfirm', text: '<html>502 Bad Gateway</html>' });
+    await wrapper.find('[data-test="confirm-order"]').trigger('click');
+    await vi.waitFor(async () => expect(await mockServer.envelopes({ module: 'trvl_manager', action: 'setLineOrderConfirm' })).toHaveLength(1));
+    await vi.waitFor(() => expect(toasts()).toEqual(['服务器返回数据异常']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toasts()).toEqual(['服务器返回数据异常']);
+    expect(wrapper.find('[data-test="confirm-order"]').exists()).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ import { modal, toast } from '@/platform/ui';
 import { parseAnswers, showAnswer } from '@/pages_main/pages/order/orderDetail';
 import { useCopyPreview } from '@/pages_main/pages/order/useCopyPreview';
 import { confirmManagedOrder, getManagedDetail, sendOutGoods, sendRefund, type ManagedDetail } from './orderManageApi';
-import { CONFIRM_TEXTS, actionBlock, orderBackUrl, refundProblem, refundVerdict, shipmentProblem } from './manageOrderDetail';
+import { CONFIRM_TEXTS, actionBlock, orderBackUrl, refundAmountText, refundProblem, refundVerdict, shipmentProblem } from './manageOrderDetail';
 import type { ManageKind } from './orderManageList';
 
 export const NO_REPLY_TEXT = '网络异常，请稍后重试';
@@ -75,12 +75,10 @@ export function useManageOrderDetail(kind: ManageKind) {
       const answer = await modal({ title: '提示', content: CONFIRM_TEXTS[kind] });
       if (!answer.confirm) return;
       const outcome = await confirmManagedOrder(kind, orderId);
-      if (outcome.status === 'noReply') toast(NO_REPLY_TEXT);
       if (outcome.status !== 'ok') return;
       toast('确认成功');
       // the list below shows the new status too; this page reloads through its own listener
-      if (kind === 'activity') events.$emit('refreshData');
-      else await load();
+      events.$emit('refreshData');
     });
 
   function sendBack(): void {
@@ -89,13 +87,12 @@ export function useManageOrderDetail(kind: ManageKind) {
 
   const refund = () =>
     once(async () => {
-      const problem = refundProblem(inputs.backAmount, inputs.backReason, detail.value.order.paymentAmount);
+      const problem = refundProblem(inputs.backAmount, inputs.backReason, detail.value.order);
       if (problem) {
         toast(problem);
         return;
       }
-      const outcome = await sendRefund({ appCode: config.appCode, orderId, backAmount: inputs.backAmount, backReason: inputs.backReason });
-      if (outcome.status === 'noReply') toast(NO_REPLY_TEXT);
+      const outcome = await sendRefund({ appCode: config.appCode, orderId, backAmount: refundAmountText(inputs.backAmount), backReason: inputs.backReason });
       if (outcome.status !== 'ok') return;
       const verdict = refundVerdict(outcome.value.data);
       if (!verdict.done) {
@@ -103,7 +100,8 @@ export function useManageOrderDetail(kind: ManageKind) {
         return;
       }
       closing = true;
-      if (kind !== 'line') events.$emit('refreshData');
+      // the list below shows the refunded order, whatever its kind
+      events.$emit('refreshData');
       back();
     });
 
@@ -115,7 +113,6 @@ export function useManageOrderDetail(kind: ManageKind) {
         return;
       }
       const outcome = await sendOutGoods({ orderId, trackingNumber: inputs.trackingNumber, courierCompany: inputs.courierCompany });
-      if (outcome.status === 'noReply') toast(NO_REPLY_TEXT);
       if (outcome.status !== 'ok') return;
       closing = true;
       toast('发货成功');

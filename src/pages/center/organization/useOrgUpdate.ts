@@ -1,3 +1,4 @@
+import { computed } from 'vue';
 import { common } from '@/common';
 import { events } from '@/platform/events';
 import { media } from '@/platform/media';
@@ -6,12 +7,14 @@ import { toast } from '@/platform/ui';
 import type { RegionValue } from '@/components/picker-area/regionColumns';
 import { payDeposit } from './depositOrder';
 import { updateOrg } from './orgApi';
-import { depositUnpaid, updatePrms, type LicenceField } from './orgRecord';
+import { canEdit, depositUnpaid, updatePrms, type LicenceField } from './orgRecord';
 import { useOrgRecord } from './useOrgProfile';
 import { REFRESH_EVENT } from './useRefreshListener';
 
 /** The pause between "修改成功" and what follows it, so that the toast is read. */
 export const AFTER_SAVE_MS = 800;
+/** Said when the record's audit state allows no correction (approved, under review, or not loaded). */
+export const NOT_EDITABLE_TEXT = '当前审核状态不可修改资料';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -39,8 +42,18 @@ export function useOrgUpdate() {
     });
   }
 
+  /**
+   * The page is reached by its address too, not only by the profile's link: it saves only
+   * what that link would have offered to edit, since a save puts the record under review again.
+   */
+  const editable = computed(() => loaded.value && canEdit(record.value.status));
+
   async function save(): Promise<void> {
     if (saving) return;
+    if (!editable.value) {
+      toast(NOT_EDITABLE_TEXT);
+      return;
+    }
     saving = true;
     try {
       if (!(await updateOrg(updatePrms(record.value)))) return;
@@ -54,5 +67,5 @@ export function useOrgUpdate() {
     }
   }
 
-  return { orgId, record, loaded, load, regionConfirm, chooseImg, save };
+  return { orgId, record, loaded, editable, load, regionConfirm, chooseImg, save };
 }

@@ -76,6 +76,8 @@ describe('the tiers', () => {
     ['negative points', [{ levelCount: 100, levelPoints: -1 }], '第1档奖励积分不能为空'],
     // as texts "1000" sorts before "200", as numbers it does not
     ['thresholds as text that ascend as numbers', [{ levelCount: '200', levelPoints: '1' }, { levelCount: '1000', levelPoints: '2' }], null],
+    ['a threshold past the largest figure', [{ levelCount: '99999999999999999999', levelPoints: 1 }], '第1档阈值不能大于99999999'],
+    ['points past the largest figure', [{ levelCount: 100, levelPoints: 100000000 }], '第1档奖励积分不能大于99999999'],
     ['thresholds as text that descend as numbers', [{ levelCount: '50', levelPoints: '1' }, { levelCount: '100', levelPoints: '2' }, { levelCount: '90', levelPoints: '3' }], '阶梯阈值须严格递增'],
   ])('%s: %j', (_case, rows, problem) => {
     expect(validateTiers(rows as never)).toBe(problem);
@@ -128,6 +130,9 @@ describe('opening and saving a rule', () => {
   it.each([
     ['an end before the start', { type: '1', startDate: '2026-1-12 10:00', endDate: '2026-1-5 9:05' }, '截止日期不能小于开始日期'],
     ['a tiered rule with sound tiers', { type: '12', levelList: [{ levelCount: 100, levelPoints: 1 }] }, null],
+    ['a plain rule at the largest figure', { type: '1', points: 99999999 }, null],
+    ['a plain rule whose points were typed past it', { type: '1', points: '99999999999999999999' }, '奖励积分不能大于99999999'],
+    ['a share rule whose ceiling is past it', { type: '4', maxPoints: 100000000 }, '累计最高积分不能大于99999999'],
   ])('%s: %j', (_case, record, problem) => {
     expect(saveProblem(formFromRecord(record))).toBe(problem);
   });

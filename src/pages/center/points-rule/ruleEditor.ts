@@ -1,3 +1,4 @@
+import { POINTS_FIGURE_MAX } from '@/common/pointsRules';
 import { cleanTiers, endsBeforeStart, isReachRuleType, ruleTypeLabel, tierEntries, toNumber, type PointsRuleRecord, type Tier } from './ruleTypes';
 
 const SECONDS_PER_HOUR = 3600;
@@ -73,8 +74,10 @@ export function validateTiers(rows: readonly { levelCount: unknown; levelPoints:
     const number = index + 1;
     const count = missing(row.levelCount) ? NaN : Number(row.levelCount);
     if (!(count >= 1)) return `第${number}档阈值须大于0`;
+    if (count > POINTS_FIGURE_MAX) return `第${number}档阈值${TOO_LARGE}`;
     const points = missing(row.levelPoints) ? NaN : Number(row.levelPoints);
     if (!(points >= 0)) return `第${number}档奖励积分不能为空`;
+    if (points > POINTS_FIGURE_MAX) return `第${number}档奖励积分${TOO_LARGE}`;
     if (index > 0 && !(count > Number(rows[index - 1].levelCount))) return '阶梯阈值须严格递增';
   }
   return null;
@@ -160,9 +163,24 @@ export function recordToSave(form: RuleForm, storedDelay: unknown): PointsRuleRe
   return { ...record, delayed: secondsToSave(delayedHours, storedDelay) };
 }
 
+const TOO_LARGE = `不能大于${POINTS_FIGURE_MAX}`;
+
+/** The figures of a plain rule that have a stepper, with their labels. */
+const FIGURE_LABELS: [keyof RuleForm, string][] = [
+  ['points', '奖励积分'],
+  ['monthPointsCount', '最高奖励次数'],
+  ['charCount', '字符数量'],
+  ['picCount', '图片数量'],
+  ['duration', '视频时长'],
+  ['maxPoints', '累计最高积分'],
+  ['delayedHours', '延迟到账时间'],
+];
+
 /** The problem that stops a save before it is sent, beyond the field rules; null when it may go. */
 export function saveProblem(form: RuleForm): string | null {
   if (endsBeforeStart(form.startDate, form.endDate)) return END_BEFORE_START;
   if (isReachRuleType(form.type)) return validateTiers(form.levelListRows);
+  const tooLarge = FIGURE_LABELS.find(([field]) => !missing(form[field]) && Number(form[field]) > POINTS_FIGURE_MAX);
+  if (tooLarge) return `${tooLarge[1]}${TOO_LARGE}`;
   return null;
 }

@@ -31,6 +31,7 @@ describe('validateSetMeal', () => {
     ['a platinum price of blanks', { bjhyPrice: '  ' }, '请输入白金会员网订'],
     ['an empty special trade price', { tstyPrice: null }, '请输入特殊同业网订'],
     ['a bad balance cap', { balanceOffset: '1.2.3' }, '余额最大抵扣额度须为非负数字'],
+    ['a price finer than the cent', { gjhyPrice: '12.345' }, '高级会员网订最多两位小数'],
     ['the stock wrong and a price wrong: the stock first', { stock: 'x', hywPrice: 'y' }, '库存数量须为非负整数'],
   ])('stops at %s', (_case, change, message) => {
     expect(validateSetMeal({ ...filled, ...change })).toEqual({ ok: false, message });
@@ -44,8 +45,8 @@ describe('validateSetMeal', () => {
     expect(validateSetMeal({ ...filled, ...change }).ok).toBe(true);
   });
 
-  it('sends numbers, prices to the cent, and an empty balance cap as null, keeping the other fields', () => {
-    const check = validateSetMeal({ ...filled, hywPrice: '0.1', gjhyPrice: '12.345', balanceOffset: '', gmId: 3011 });
+  it('sends numbers, and an empty balance cap as null, keeping the other fields', () => {
+    const check = validateSetMeal({ ...filled, hywPrice: '0.1', gjhyPrice: '12.35', balanceOffset: '', gmId: 3011 });
     expect(check).toEqual({
       ok: true,
       record: {

@@ -1,4 +1,4 @@
-import { toCents } from '@/common/money';
+import { CENTS_ONLY_TEXT, isWholeCents, toCents } from '@/common/money';
 
 export const TIER_PRICE_FIELDS = ['dhdgPrice', 'hywPrice', 'gjhyPrice', 'bjhyPrice', 'ybtyPrice', 'tstyPrice'] as const;
 export type TierPriceField = (typeof TIER_PRICE_FIELDS)[number];
@@ -129,8 +129,8 @@ export function validateSetMeal(input: SetMealRecord): SetMealCheck {
     if (number === null || number < 0 || (whole && !Number.isInteger(number))) {
       return { ok: false, message: `${label}须为${whole ? '非负整数' : '非负数字'}` };
     }
-    // prices go to the cent, so 0.1 + 0.2 style remainders never reach the server
-    record[field] = whole ? number : (toCents(number) as number) / 100;
+    if (!whole && !isWholeCents(number)) return { ok: false, message: `${label}${CENTS_ONLY_TEXT}` };
+    record[field] = number;
   }
   return { ok: true, record };
 }

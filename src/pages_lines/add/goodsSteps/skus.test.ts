@@ -43,6 +43,7 @@ describe('the unit table', () => {
     [{ hywPrice: '' }, '第2行请输入会员网价格'],
     [{ stock: '1.5' }, '第2行库存量须为非负整数'],
     [{ tstyPrice: '-3' }, '第2行特殊同业价格须为非负数字'],
+    [{ hywPrice: '12.345' }, '第2行会员网价格最多两位小数'],
   ])('will not save a typo: %o', (change, message) => {
     expect(checkSkus([row(1), row(2, change)])).toEqual({ ok: false, message });
   });

@@ -1,4 +1,4 @@
-import { toCents } from '@/common/money';
+import { CENTS_ONLY_TEXT, isWholeCents } from '@/common/money';
 import { TIER_PRICE_FIELDS } from './setMeal';
 
 /** A stock-keeping unit as `GoodsSpec` gives it; other fields it carries go back untouched. */
@@ -71,7 +71,8 @@ export function checkSkus(rows: SkuRow[]): SkuCheck {
       if (!NUMBER_TEXT.test(shown) || (whole && !Number.isInteger(Number(shown)))) {
         return { ok: false, message: `第${index + 1}行${name}须为${whole ? '非负整数' : '非负数字'}` };
       }
-      next[field] = whole ? Number(shown) : (toCents(shown) as number) / 100;
+      if (!whole && !isWholeCents(shown)) return { ok: false, message: `第${index + 1}行${name}${CENTS_ONLY_TEXT}` };
+      next[field] = Number(shown);
     }
     checked.push(next);
   }

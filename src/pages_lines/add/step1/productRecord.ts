@@ -141,8 +141,11 @@ export function articlePayload(record: ProductRecord, articleType: NewsTypeValue
   };
 }
 
+/** The product status of a published item. */
+export const PUBLISHED_STATUS = 0;
+
 /** An organisation user publishes at once; anyone else's article waits as saved. */
-export const publishStatus = (orgStatus: unknown): 0 | 3 => (Number(orgStatus) === 1 && String(orgStatus).trim() !== '' ? 0 : 3);
+export const publishStatus = (orgStatus: unknown): 0 | 3 => (Number(orgStatus) === 1 && String(orgStatus).trim() !== '' ? PUBLISHED_STATUS : 3);
 
 export function nextStepUrl(kind: PublishKind, productId: string | number): string | null {
   const id = encodeURIComponent(String(productId));

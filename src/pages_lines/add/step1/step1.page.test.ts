@@ -151,15 +151,26 @@ describe('暂存 and 发布 of an article', () => {
     expect(refreshed).toHaveBeenCalled();
   });
 
-  it('a new article published at once pushes once, right after its first save', async () => {
+  it('a new article published at once pushes once, right after it is published', async () => {
     const wrapper = await open({ type: '3', newsType: '1' });
     await type(wrapper, '新春特惠线路上线', '<p>早鸟优惠</p>');
     await tap(wrapper, 'step1-publish');
     const [added] = await sent('trvl_news', 'addNews');
     expect(added).toBeDefined();
-    const pushes = await sent('JpushMsg', 'send');
     const [status] = await sent('trvl_products', 'setStatus');
-    expect(pushes.map((entry) => String(entry.prms.productId))).toEqual([String(status.prms.id)]);
+    await vi.waitFor(async () => expect((await sent('JpushMsg', 'send')).map((entry) => String(entry.prms.productId))).toEqual([String(status.prms.id)]));
+  });
+
+  it('a new article of a user without an organisation is saved, not published, and pushes nothing', async () => {
+    await mockServer.next({ module: 's_user', action: 'getUserPoints', code: 0, data: [[{ orgStatus: 0 }]] });
+    const wrapper = await open({ type: '3', newsType: '1' });
+    await type(wrapper, '新春特惠线路上线', '<p>早鸟优惠</p>');
+    await tap(wrapper, 'step1-publish');
+    const [status] = await sent('trvl_products', 'setStatus');
+    expect(status.prms.status).toBe(3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await sent('JpushMsg', 'send')).toHaveLength(0);
+    expect(toasts()).not.toContain('推送成功');
   });
 
   it('a refused save keeps what was typed, says why, and lets the user try again', async () => {

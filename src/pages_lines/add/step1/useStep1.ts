@@ -14,6 +14,7 @@ import { pushNewItem } from '../shared/newItemPush';
 import {
   NEWS_TYPE,
   PRODUCT_TYPE,
+  PUBLISHED_STATUS,
   SHOW_IMG_NUM_CHOICES,
   articlePayload,
   articleTypeOf,
@@ -249,15 +250,17 @@ export function useStep1() {
     }
     form.value = { ...form.value, id: id!, img: payload.img, areaCode: payload.areaCode, textRight: payload.textRight };
     productId.value = String(id);
-    // followers hear of a new article once, when it is first saved as published, never of a draft
-    if (knownId === null && !draft) void pushNewItem({ id: id!, pushMessage: form.value.pushMessage });
     if (draft) {
       toast('保存成功');
       return;
     }
     const account = await loadOrgStatus();
     if (!account) return;
-    if (!(await setProductStatus(id!, publishStatus(account.orgStatus)))) return;
+    const status = publishStatus(account.orgStatus);
+    if (!(await setProductStatus(id!, status))) return;
+    // followers hear of a new article once, when its first save publishes it; an article kept
+    // back (a user without an organisation) is no news, as a draft is not
+    if (knownId === null && status === PUBLISHED_STATUS) void pushNewItem({ id: id!, pushMessage: form.value.pushMessage });
     // the lists below reload once they are on top again
     await navigateBack({ delta: 1 });
     events.$emit('refreshData');

@@ -1,4 +1,5 @@
 import { http } from '@/common/http.interceptor';
+import type { PostOptions } from '@/common/httpClient';
 import { dataRows, firstDataRow } from '@/common/replies';
 import type { ServerReply } from '@/common/types';
 import type { AddressRecord } from './types';
@@ -9,9 +10,15 @@ const MODULE = 'trvl_address';
 export type AddressFailure = 'refused' | 'no-reply';
 export type AddressOutcome<T> = { ok: T } | { failed: AddressFailure };
 
-async function call(action: string, prms: object = {}): Promise<AddressOutcome<ServerReply>> {
+/**
+ * The checkout asks for the default address while the customer may already pick one or
+ * submit: it waits this long at most, with nothing over the page.
+ */
+export const DEFAULT_ADDRESS_WAIT_MS = 10000;
+
+async function call(action: string, prms: object = {}, options: PostOptions = {}): Promise<AddressOutcome<ServerReply>> {
   try {
-    return { ok: await http.post<ServerReply>('/interface.php', { module: MODULE, action, prms }) };
+    return { ok: await http.post<ServerReply>('/interface.php', { module: MODULE, action, prms }, {}, options) };
   } catch (error) {
     return { failed: (error as { statusCode?: unknown } | null)?.statusCode === 0 ? 'no-reply' : 'refused' };
   }
@@ -39,7 +46,7 @@ export const trvlAddress = {
 
   /** The default record, 0 when the customer has none; null when it could not be had. */
   async getDefault(): Promise<AddressRecord | 0 | null> {
-    const answer = await call('getDefault');
+    const answer = await call('getDefault', {}, { quiet: true, timeout: DEFAULT_ADDRESS_WAIT_MS });
     if ('failed' in answer) return null;
     const record = firstDataRow<unknown>(answer.ok.data);
     return isRecord(record) ? record : 0;

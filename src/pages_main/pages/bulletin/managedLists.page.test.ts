@@ -149,7 +149,53 @@ describe('removing an attachment', () => {
   });
 });
 
+describe('removing a bulletin', () => {
+  it('says "删除成功" once: a second tap in the second the removed row stays sends nothing', async () => {
+    await mockServer.next(bulletinPage([8, 9], 2));
+    // a second removal would go through as well: only the page can stop it
+    await mockServer.next({ module: 'trvl_news', action: 'dismount', code: 0, data: [], times: 2 });
+    const list = await open(BulletinList);
+    answerModals(true, true);
+    await list.find('[data-test="bulletin-remove"]').trigger('click');
+    await settle();
+    expect(toasts()).toEqual(['删除成功']);
+    await list.find('[data-test="bulletin-remove"]').trigger('click');
+    await settle();
+    expect(toasts()).toEqual(['删除成功']);
+    expect(seen.modals).toHaveLength(1);
+    expect(await mockServer.envelopes({ module: 'trvl_news', action: 'dismount' })).toHaveLength(1);
+  });
+});
+
 describe('the persons in charge', () => {
+  it('adds one person per opening of the popup, however quickly "保存" is tapped again', async () => {
+    const list = await open(ChargeList);
+    await list.find('[data-test="charge-add"]').trigger('click');
+    const popup = document.body.querySelector('[data-test="charge-popup"]')!;
+    const name = popup.querySelector<HTMLInputElement>('[data-test="charge-name"] input')!;
+    name.value = '杨帆';
+    name.dispatchEvent(new Event('input'));
+    const phone = popup.querySelector<HTMLInputElement>('[data-test="charge-phone"] input')!;
+    phone.value = '13900001111';
+    phone.dispatchEvent(new Event('input'));
+    // a second add of the same person would go through as well: only the page can stop it
+    await mockServer.next({ module: 's_user', action: 'addOrgUser', code: 0, data: [], times: 3 });
+    const save = popup.querySelector('[data-test="charge-save"]') as HTMLElement;
+    save.click();
+    await settle();
+    // the popup is still sliding away: the tap lands on its button
+    save.click();
+    await settle();
+    expect(await mockServer.envelopes({ module: 's_user', action: 'addOrgUser' })).toHaveLength(1);
+    expect(toasts().filter((text) => text === '添加成功')).toHaveLength(1);
+
+    await list.find('[data-test="charge-add"]').trigger('click');
+    save.click();
+    await settle();
+    expect(await mockServer.envelopes({ module: 's_user', action: 'addOrgUser' })).toHaveLength(2);
+  });
+
+
   it('lists every person, page after page, not only the first ten', async () => {
     const list = await open(ChargeList);
     expect(list.findAll('[data-test="charge-row"]')).toHaveLength(11);

@@ -33,8 +33,10 @@ describe('the price of a model', () => {
     [4, 15456],
     [5, 15120],
     ['3', 15960],
-    // levels are 0 to 5: anything else pays as a viewer without a level, never a lower price
-    [6, 16800],
+    // level 6 is charged the special trade price; anything else unknown pays as a viewer without a level
+    [6, 15120],
+    ['6', 15120],
+    [7, 16800],
     [-1, 16800],
     [2.5, 16800],
     ['', 16800],

@@ -46,10 +46,14 @@ export function buildGroups(data: unknown): AttributeGroup[] {
  */
 const MODEL_PRICE_FIELDS = ['hywPrice', 'hywPrice', 'gjhyPrice', 'bjhyPrice', 'ybtyPrice', 'tstyPrice'] as const;
 
-/** The level a model is priced at: 0 to 5; a missing or unknown level pays as level 0. */
+/** The highest level the server knows; it charges it the special trade price like level 5. */
+const TOP_LEVEL = 6;
+
+/** The level a model is priced at: 0 to 5, level 6 paying as 5; a missing or unknown level pays as level 0. */
 export function modelLevel(uLevel: Loose): number {
   const level = parseLevel(uLevel);
-  return level !== null && level < MODEL_PRICE_FIELDS.length ? level : 0;
+  if (level === null || level > TOP_LEVEL) return 0;
+  return Math.min(level, MODEL_PRICE_FIELDS.length - 1);
 }
 
 /**

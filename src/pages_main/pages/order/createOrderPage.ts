@@ -1,13 +1,16 @@
 import { computed, ref } from 'vue';
 import { oneAtATime } from '@/common/account/oneAtATime';
 import { navigateTo, onLoad, onUnload } from '@/platform/router';
-import { toast } from '@/platform/ui';
+import { modal, toast } from '@/platform/ui';
 import type { CartLine } from '@/pages/shopping/types';
 import { trvlAddress } from '../address/addressApi';
 import { shopCar } from './createOrderApi';
 import {
   ADDRESS_CHOOSER_URL,
   BUY_NOW,
+  GOODS_ORDERS_ROUTE,
+  ORDER_MAY_EXIST_TEXT,
+  VIEW_ORDERS_TEXT,
   buyNowPrms,
   cartOrderPrms,
   goodsAmountCents,
@@ -49,15 +52,35 @@ export function useCreateOrderPage() {
 
   const chooseAddress = oneAtATime(() => open(ADDRESS_CHOOSER_URL));
 
+  /** Set when an order call got no reply: the order may exist, so the next press asks first. */
+  let unanswered = false;
+
+  /** Offers the goods order list; true when the customer went there instead of going on. */
+  async function offerOrderList(goOnText: string): Promise<boolean> {
+    const answer = await modal({ content: ORDER_MAY_EXIST_TEXT, confirmText: VIEW_ORDERS_TEXT, cancelText: goOnText });
+    if (!answer.confirm || left) return false;
+    await open(GOODS_ORDERS_ROUTE);
+    return true;
+  }
+
   async function placeOrder(): Promise<void> {
+    if (unanswered && (await offerOrderList('仍要提交'))) return;
     submitting.value = true;
     try {
-      const reply =
+      const answer =
         type.value === BUY_NOW
           ? await shopCar.buyCreateOrder(buyNowPrms(shopList.value, rawData, addressList.value, desc.value))
           : await shopCar.genreOrder(cartOrderPrms(shopList.value, addressList.value, desc.value));
-      if (reply === null || left) return;
-      const outcome = readOrderReply(reply);
+      if (left) return;
+      if ('lost' in answer) {
+        if (answer.lost === 'signed-out') return;
+        unanswered = true;
+        submitting.value = false;
+        await offerOrderList('取消');
+        return;
+      }
+      unanswered = false;
+      const outcome = readOrderReply(answer.reply);
       if (outcome.kind === 'refused') toast(outcome.message);
       else if (outcome.kind === 'created') await open(paymentUrl(outcome.id));
     } finally {

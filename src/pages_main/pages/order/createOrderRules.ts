@@ -8,6 +8,10 @@ import type { AddressRecord } from '../address/types';
 export const PAYMENT_ROUTE = '/pages_main/pages/orderApply/orderApply';
 export const ADDRESS_CHOOSER_URL = '/pages_main/pages/address/address?source=1';
 export const ORDER_FAILED_TEXT = '订单异常';
+export const GOODS_ORDERS_ROUTE = '/pages_main/pages/order/order';
+/** Said after an order call got no reply: the server may have made the order all the same. */
+export const ORDER_MAY_EXIST_TEXT = '网络异常，订单可能已提交成功，请先到订单列表查看，避免重复下单';
+export const VIEW_ORDERS_TEXT = '查看订单';
 
 /** "1" buy now from the goods detail page, "2" from the cart. */
 export const BUY_NOW = '1';

@@ -1,4 +1,6 @@
 import { http } from '@/common/http.interceptor';
+import { isNoReply } from '@/common/httpClient';
+import { tellNoReply } from '@/common/callOutcome';
 import type { ServerReply } from '@/common/types';
 import type { DetailGoodsRow, DetailKind, DetailTraveller, OrderDetailRecord } from './orderDetail';
 
@@ -14,8 +16,10 @@ async function post(module: string, action: string, prms: Record<string, unknown
   try {
     return { status: 'ok', value: await http.post<ServerReply>('/interface.php', { module, action, prms }) };
   } catch (error) {
-    const refused = typeof error === 'object' && error !== null && 'code' in error;
-    return { status: refused ? 'refused' : 'noReply' };
+    // a refusal, or a body that is no reply, has been told by the channel already
+    if (!isNoReply(error)) return { status: 'refused' };
+    tellNoReply(error);
+    return { status: 'noReply' };
   }
 }
 

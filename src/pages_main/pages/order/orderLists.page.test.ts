@@ -192,8 +192,8 @@ describe('coming back to a list', () => {
   it.each([
     { name: 'tour-line', component: LineOrders as Component, action: 'getMyLineOrderList', times: 2 },
     { name: 'activity', component: ActivityOrders as Component, action: 'getMyActivityOrderList', times: 2 },
-    { name: 'goods', component: GoodsOrders as Component, action: 'getMyGoodsOrderList', times: 1 },
-    { name: 'video', component: VideoOrders as Component, action: 'getMyVideoOrderList', times: 1 },
+    { name: 'goods', component: GoodsOrders as Component, action: 'getMyGoodsOrderList', times: 2 },
+    { name: 'video', component: VideoOrders as Component, action: 'getMyVideoOrderList', times: 2 },
   ])('the $name list asks $times time(s) in all once it is shown again', async ({ component, action, times }) => {
     await openList(component);
     await vi.waitFor(async () => expect(await listCalls(action)).toHaveLength(1));
@@ -216,6 +216,21 @@ describe('coming back to a list', () => {
     fireHook(hooks, 'show');
     await vi.waitFor(() => expect(page.findAll('[data-test="order-pay"]')).toHaveLength(0));
     expect(page.get('[data-test="order-summary"]').text()).toBe('实付款￥9890.00');
+  });
+  it('the goods list shows a cancelled order without "立即支付" once it is shown again', async () => {
+    const cancelled = '202612291108330005';
+    await openList(GoodsOrders);
+    await vi.waitFor(() => expect(page.findAll(`[data-order-id="${cancelled}"] [data-test="order-pay"]`)).toHaveLength(1));
+    await mockServer.next({
+      module: 'trvl_order',
+      action: 'getMyGoodsOrderList',
+      code: 0,
+      data: [[{ id: 5, orderId: cancelled, orderStatus: '已取消', orderState: '4', orderAmount: '316.00' }], [{ count: 1 }], []],
+    });
+    fireHook(hooks, 'hide');
+    fireHook(hooks, 'show');
+    await vi.waitFor(() => expect(page.get(`[data-order-id="${cancelled}"] [data-test="order-status"]`).text()).toBe('已取消'));
+    expect(page.find(`[data-order-id="${cancelled}"] [data-test="order-pay"]`).exists()).toBe(false);
   });
 });
 

@@ -36,7 +36,6 @@ export function useCancelOrder() {
       if (!answer.confirm) return;
       sending.value = true;
       const outcome = await cancelOrder(orderId.value, reason.value);
-      if (outcome.status === 'noReply') toast(NO_REPLY_TEXT);
       if (outcome.status !== 'ok') return;
       done = true;
       toast('订单取消成功');

@@ -1,13 +1,17 @@
 import { computed, ref } from 'vue';
+import { onShow } from '@/platform/router';
 import { usePaginator } from '@/composables/usePaginator';
 import { fetchOrderPage } from './orderListApi';
 import { ALL_TAB, ORDER_LISTS, PAGE_SIZE, loadStatusOf, pageOfOrders, pageParam, statusTabs } from './orderLists';
 import type { OrderCard, OrderListKind, StatusTab } from './types';
+import { useReloadOnReturn } from './useReloadOnReturn';
 
 /**
  * One customer order list: its status tabs and the paged cards of the current tab. Choosing a
  * tab, a reload and a pull-down start the list afresh, and a reply still on its way for the
- * list as it was is dropped, so the cards always belong to the tab on screen.
+ * list as it was is dropped, so the cards always belong to the tab on screen. Every card
+ * action leads to another page (detail, cancel, payment), so coming back reloads the tab and
+ * the cards show the status the action left.
  */
 export function useOrderList(kind: OrderListKind) {
   const list = ORDER_LISTS[kind];
@@ -88,6 +92,8 @@ export function useOrderList(kind: OrderListKind) {
   function reload(): Promise<boolean> {
     return restart('refresh');
   }
+
+  onShow(useReloadOnReturn(reload));
 
   async function pullDown(): Promise<void> {
     if (refreshing.value) return;

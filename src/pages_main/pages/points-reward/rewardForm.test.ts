@@ -9,6 +9,7 @@ describe('the reward form', () => {
     ['no user chosen', { ...filled, userId: '', userName: '' }, ['a'], ['userName']],
     ['0 points', { ...filled, points: 0 }, ['a'], ['points']],
     ['points as text', { ...filled, points: '5' }, ['a'], []],
+    ['points typed past the largest figure', { ...filled, points: '99999999999999999999' }, ['a'], ['points']],
     ['no picture', filled, [], ['vouchers']],
     ['a blank explanation', { ...filled, memo: '  ' }, ['a'], ['memo']],
   ])('%s fails %j', (_case, form, vouchers, fields) => {

@@ -1,4 +1,5 @@
 /** The points reward form, its checks and the user list it picks from. */
+import { POINTS_FIGURE_MAX } from '@/common/pointsRules';
 
 export const MAX_VOUCHERS = 3;
 export const USER_PAGE_SIZE = 20;
@@ -37,6 +38,7 @@ export function rewardProblems(form: RewardForm, vouchers: readonly string[]): P
   if (form.userName.trim() === '') problems.userName = '请选择用户';
   const points = Number(form.points);
   if (!(points > 0)) problems.points = '奖励积分数量必须大于0';
+  else if (points > POINTS_FIGURE_MAX) problems.points = `奖励积分数量不能大于${POINTS_FIGURE_MAX}`;
   if (vouchers.length === 0) problems.vouchers = '请上传奖励凭证图片';
   if (form.memo.trim() === '') problems.memo = '请输入奖励说明';
   return problems;
