@@ -7,17 +7,17 @@ import type { Page } from '@playwright/test';
  */
 const PREFIX = '[probe] ';
 
-/** Samples `expression` in the page every 200 ms from its first script on; the latest sample. */
-export async function probe<T>(page: Page, expression: string): Promise<() => T | undefined> {
-  let latest: T | undefined;
+/** Samples `expression` in the page every 200 ms from its first script on: the latest sample, and every one so far. */
+export async function probe<T>(page: Page, expression: string): Promise<(() => T | undefined) & { history: T[] }> {
+  const history: T[] = [];
   page.on('console', (message) => {
     const text = message.text();
-    if (text.startsWith(PREFIX)) latest = JSON.parse(text.slice(PREFIX.length)) as T;
+    if (text.startsWith(PREFIX)) history.push(JSON.parse(text.slice(PREFIX.length)) as T);
   });
   await page.addInitScript({
     content: `setInterval(() => { try { console.log(${JSON.stringify(PREFIX)} + JSON.stringify((${expression}))); } catch (error) {} }, 200);`,
   });
-  return () => latest;
+  return Object.assign(() => history.at(-1), { history });
 }
 
 /** Whether the page has had a user's tap, as the page itself sees it. */

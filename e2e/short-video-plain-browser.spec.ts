@@ -31,7 +31,7 @@ async function viewReports(page: Page): Promise<unknown[]> {
   return (await page.request.get('/__mock/log?module=trvl_video&action=getById')).json();
 }
 
-async function openPlayer(page: Page): Promise<() => VideoSample | undefined> {
+async function openPlayer(page: Page) {
   const sample = await probe<VideoSample>(page, SAMPLE);
   await page.goto(`/#${PLAYER_ROUTE}?videoId=506`);
   return sample;
