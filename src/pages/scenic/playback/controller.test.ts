@@ -416,8 +416,12 @@ describe('older work', () => {
     expect(tip.destroyed).toBe(true);
     void playback.playNext();
     answer.resolve(story('乙', 1));
+    // a location check or a tip asked for afterwards sounds nothing either
+    await playback.handleLocationCheck();
+    void playback.playTipAudio('提示');
     await vi.advanceTimersByTimeAsync(0);
     expect(narration().filter((one) => !one.destroyed && !one.paused)).toEqual([]);
+    expect(tips()).toHaveLength(1);
   });
 
   it('a preparation overtaken by a spot card does not play', async () => {

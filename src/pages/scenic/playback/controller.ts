@@ -69,6 +69,8 @@ export function createScenicPlayback(deps: PlaybackDeps) {
   let prefetchHeld = false;
   let segmentWaitTimer: ReturnType<typeof setTimeout> | null = null;
   let unloaded = false;
+  /** The view turned to its review placeholder: the guide stays silent from then on. */
+  let silenced = false;
 
   const markers = () => store.markers;
   const current = (generation: number) => !unloaded && generation === state.playToken;
@@ -97,9 +99,9 @@ export function createScenicPlayback(deps: PlaybackDeps) {
   }
 
   async function handleLocationCheck(): Promise<void> {
-    if (unloaded) return;
+    if (unloaded || silenced) return;
     const on = await deps.checkLocationService();
-    if (unloaded) return;
+    if (unloaded || silenced) return;
     store.SET_HAS_LOCATION(on);
     if (!on) {
       await deps.onLocationPrompt?.();
@@ -146,7 +148,7 @@ export function createScenicPlayback(deps: PlaybackDeps) {
       if (!unloaded) toast('加载失败');
       return;
     }
-    if (unloaded) return;
+    if (unloaded || silenced) return;
     store.SET_TOK(tok);
     startWelcomeTip();
     await store.init();
@@ -582,7 +584,7 @@ export function createScenicPlayback(deps: PlaybackDeps) {
     const run = tipRun;
     const never = new Promise<void>(() => {});
     // a tip stopped, or asked for on a hidden tab, never plays, and its wait never goes on
-    const dropped = () => run !== tipRun || unloaded || state.pageHidden;
+    const dropped = () => run !== tipRun || unloaded || silenced || state.pageHidden;
     if (dropped()) return never;
     return (async () => {
       let url: string;
@@ -629,6 +631,7 @@ export function createScenicPlayback(deps: PlaybackDeps) {
 
   /** Nothing of the guide may go on sounding: the view has turned to its review placeholder. */
   function silence(): void {
+    silenced = true;
     state.playToken += 1;
     state.blockAutoPlayAfterHide = true;
     cancelPrefetch();
