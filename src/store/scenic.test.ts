@@ -360,6 +360,19 @@ describe('late results', () => {
 });
 
 describe('the speech token', () => {
+  it('spot speech takes up a token that another caller renewed, without asking again', async () => {
+    const store = useScenicStore();
+    store.processPOIData([place('甲')]);
+    store.SET_CONTENT_LIST(['甲的故事']);
+    store.SET_AUDIO_LIST([null]);
+    await store.synthesizeSpotAudio({ index: 0 });
+    const renewed = await tts.renewAccessToken(store.tok);
+    store.SET_AUDIO_AT({ index: 0, urls: null });
+    await store.synthesizeSpotAudio({ index: 0 });
+    expect(new URL(getSegmentUrls(store.audioList[0])[0]).searchParams.get('tok')).toBe(renewed);
+    expect(await mockLog('speech', 'token')).toHaveLength(2);
+  });
+
   it('is replaced when the service refused it, and spot speech then carries the new one', async () => {
     const store = useScenicStore();
     store.processPOIData([place('甲')]);

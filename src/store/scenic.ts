@@ -401,8 +401,13 @@ export const useScenicStore = defineStore('scenic', {
 
     /** The speech token, renewed when it has run out or was never fetched. */
     async speechToken(): Promise<string> {
-      const held = this.tok !== '' && (this.tok !== speech.accessToken || speech.hasValidToken());
-      if (held) return this.tok;
+      // the client's own token is the newest: another caller (a voice question) may have renewed it
+      if (speech.hasValidToken()) {
+        if (this.tok !== speech.accessToken) this.SET_TOK(speech.accessToken);
+        return this.tok;
+      }
+      // a token handed in from elsewhere, which the client never held
+      if (this.tok !== '' && this.tok !== speech.accessToken) return this.tok;
       const tok = await speech.ensureAccessToken();
       this.SET_TOK(tok);
       return tok;
