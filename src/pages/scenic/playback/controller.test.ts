@@ -486,6 +486,7 @@ describe('failures', () => {
     const broken = lastNarration();
     const refused = new URL(broken.src).searchParams.get('tok');
     broken.emit('error');
+    expect(playback.state.playState).toBe(PlayState.PREPARING);
     await vi.advanceTimersByTimeAsync(0);
     expect(tokensIssued).toBe(1);
     expect(lastNarration()).not.toBe(broken);

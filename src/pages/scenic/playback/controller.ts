@@ -389,6 +389,7 @@ export function createScenicPlayback(deps: PlaybackDeps) {
     const key = spot ? toRaw(spot) : null;
     if (key && !(recomposed?.spot === key && recomposed.generation === generation)) {
       recomposed = { spot: key, generation };
+      setPlayState(PlayState.PREPARING);
       void composeAgain(key as SpotMarker, segment, generation, refusedTok);
       return;
     }
