@@ -177,8 +177,95 @@ test('a tapped place opens its card, and its "播报" narrates that place at onc
 
   await tab.locator('.leaflet-marker-icon[data-marker-id="2"]').click();
   await expect(card).toContainText('云南陆军讲武堂旧址');
+  // "导航" opens the place in a map page of its own
+  await page.context().route(/openstreetmap\.org/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
+  const mapPage = page.waitForEvent('popup');
   await card.getByTestId('spot-card-navigate').click();
   await expect(card).toHaveCount(0);
+  expect((await mapPage).url()).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=25\.0\d+&mlon=102\.70\d+/);
+});
+
+async function switchToGuide(page: Page) {
+  await page.evaluate((url) => (window as any).__app.router.switchTab({ url }), MAP_ROUTE);
+  const tab = screen(page, MAP_ROUTE);
+  await expect(tab.getByTestId('status-tip')).toHaveText('正在播报：翠湖公园', { timeout: 15_000 });
+  return tab;
+}
+
+test('a speech token the provider stops taking is replaced: a voice question and the next spot\'s narration go on', async ({ page }) => {
+  test.setTimeout(60_000);
+  const tab = await switchToGuide(page);
+  // the stand-in forgets every token it gave, as the provider does when its key is rotated
+  await page.request.post('/__mock/reset', { data: {} });
+
+  await open(page, AI_ROUTE);
+  const session = screen(page, AI_ROUTE);
+  await session.getByTestId('ai-ask').click();
+  await speakIntoCard(page, AI_ROUTE);
+  await expect(session.getByTestId('ai-question')).toHaveText(HEARD);
+  expect(await calls(page, 'speech', 'recognize')).toHaveLength(2);
+  expect(await calls(page, 'speech', 'token')).toHaveLength(1);
+
+  await page.evaluate(() => (window as any).__app.router.navigateBack({ delta: 1 }));
+  await tab.locator('.leaflet-marker-icon[data-marker-id="3"]').click();
+  await tab.getByTestId('spot-card').getByTestId('spot-card-play').click();
+  await expect(tab.getByTestId('status-tip')).toHaveText('正在播报：圆通山', { timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  await expect(tab.getByTestId('status-tip')).toHaveText('正在播报：圆通山');
+  // the token the recognition renewed serves the narration too
+  expect(await calls(page, 'speech', 'token')).toHaveLength(1);
+});
+
+test('closing the voice card while "识别中" shows hides it at once, and the late result sends nothing', async ({ page }) => {
+  await page.request.post('/__mock/next', { data: { module: 'speech', action: 'recognize', delayMs: 3000 } });
+  await open(page, SEARCH_ROUTE);
+  const search = screen(page, SEARCH_ROUTE);
+  await search.getByTestId('search-voice').click();
+  await speakIntoCard(page, SEARCH_ROUTE);
+  const recognising = page.locator('.van-toast').getByText('识别中');
+  await expect(recognising).toBeVisible();
+  // past the card's own short delay, the recognition is out and its answer slow
+  await page.waitForTimeout(1000);
+  // nothing lies over the card's close mark
+  await search.getByTestId('voic-card').getByTestId('voic-card-close').click({ timeout: 2000 });
+  await expect(search.getByTestId('voic-card')).toHaveCount(0);
+  await expect(recognising).toBeHidden();
+
+  // the stand-in notes the request when it answers it
+  await expect.poll(async () => (await calls(page, 'speech', 'recognize')).length, { timeout: 8000 }).toBe(1);
+  await page.waitForTimeout(1000);
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', SEARCH_ROUTE);
+  expect(await calls(page, 'llm', 'chat')).toEqual([]);
+});
+
+test('play after leaving the tab between two spots narrates the next spot from its start, not the last sentence of the one before', async ({ page }) => {
+  test.setTimeout(90_000);
+  const tab = await switchToGuide(page);
+  // the next spot's story is slow, so the first spot ends before it is written
+  await page.request.post('/__mock/next', { data: { module: 'llm', action: 'chat', delayMs: 4000, times: 2 } });
+  const status = tab.getByTestId('status-tip');
+  await expect(status).toHaveText('AI正在准备云南陆军讲武堂旧址介绍...', { timeout: 30_000 });
+
+  await page.evaluate(() => (window as any).__app.router.switchTab({ url: '/pages/index/index' }));
+  await page.evaluate((url) => (window as any).__app.router.switchTab({ url }), MAP_ROUTE);
+  await expect(status).toHaveText('播报已暂停');
+  const heardBefore = (await calls(page, 'speech', 'text2audio')).length;
+  await tab.getByTestId('play-start').click();
+
+  await expect(status).toHaveText('正在播报：云南陆军讲武堂旧址', { timeout: 20_000 });
+  const heard = (await calls(page, 'speech', 'text2audio')).slice(heardBefore).map((call) => String(call.prms.tex));
+  expect(heard[0]).toMatch(/^欢迎来到云南陆军讲武堂旧址/);
+  await page.waitForTimeout(3000);
+  await expect(status).toHaveText('正在播报：云南陆军讲武堂旧址');
+});
+
+test('the story popup closes when a page opens above the tab', async ({ page }) => {
+  const tab = await switchToGuide(page);
+  await tab.getByTestId('story-open').click();
+  await expect(page.getByTestId('story-text')).toBeVisible();
+  await open(page, SEARCH_ROUTE);
+  await expect(screen(page, SEARCH_ROUTE)).toBeVisible();
+  await expect(page.getByTestId('story-text')).toBeHidden();
 });
 
 test('in review mode the tab shows only "尽请期待" and asks no outside service', async ({ page }) => {

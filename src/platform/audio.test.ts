@@ -26,6 +26,61 @@ describe('the audio player', () => {
     expect(seen).toEqual(['error']);
   });
 
+  it('reports a start refused before the first tap as blocked to a player that waits for it', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    const { player, seen } = recording();
+    player.on('blocked', () => seen.push('blocked'));
+    player.src = 'https://cdn.example.com/a.mp3';
+    play.mockRejectedValueOnce(new DOMException('no gesture', 'NotAllowedError'));
+    player.play();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['blocked']);
+  });
+
+  describe('with a start limit', () => {
+    it.each([
+      { name: 'reports an error when sound has not begun within the limit', begins: false, expected: ['error'] },
+      { name: 'stays quiet when sound begins in time', begins: true, expected: [] },
+    ])('$name', ({ begins, expected }) => {
+      vi.useFakeTimers();
+      try {
+        vi.spyOn(HTMLMediaElement.prototype, 'play').mockReturnValue(new Promise<void>(() => {}));
+        const player = createAudioPlayer({ startTimeoutMs: 5000 });
+        const seen: AudioEvent[] = [];
+        player.on('error', () => seen.push('error'));
+        player.src = 'https://tts.example.com/hangs';
+        const element = vi.mocked(HTMLMediaElement.prototype.play).mock.contexts;
+        player.play();
+        vi.advanceTimersByTime(4000);
+        if (begins) (element.at(-1) as HTMLMediaElement).dispatchEvent(new Event('playing'));
+        vi.advanceTimersByTime(2000);
+        expect(seen).toEqual(expected);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('does not count a pause or a new source against the limit', () => {
+      vi.useFakeTimers();
+      try {
+        vi.spyOn(HTMLMediaElement.prototype, 'play').mockReturnValue(new Promise<void>(() => {}));
+        const player = createAudioPlayer({ startTimeoutMs: 5000 });
+        const seen: AudioEvent[] = [];
+        player.on('error', () => seen.push('error'));
+        player.src = 'https://tts.example.com/a';
+        player.play();
+        player.pause();
+        vi.advanceTimersByTime(6000);
+        player.play();
+        player.src = 'https://tts.example.com/b';
+        vi.advanceTimersByTime(6000);
+        expect(seen).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('does not try to play without a source, and reports its own stop', () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
     const { player, seen } = recording();

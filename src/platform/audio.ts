@@ -4,7 +4,12 @@
  * own audio objects take them, and `stop` is an event of its own.
  */
 
-export type AudioEvent = 'play' | 'pause' | 'stop' | 'ended' | 'error' | 'canplay' | 'timeupdate';
+/**
+ * `blocked`: the browser refused to start sound before the user's first tap (a plain browser's
+ * media rule); the player stays paused and a later `play` from a tap starts it. A player with
+ * no `blocked` listener hears such a refusal as an `error`.
+ */
+export type AudioEvent = 'play' | 'pause' | 'stop' | 'ended' | 'error' | 'canplay' | 'timeupdate' | 'blocked';
 
 export interface AudioPlayer {
   /** Setting it loads that source (an empty text unloads); playback does not start by itself. */
@@ -24,7 +29,7 @@ export interface AudioPlayer {
   on(event: AudioEvent, listener: () => void): void;
 }
 
-const ELEMENT_EVENTS: Record<Exclude<AudioEvent, 'stop'>, string> = {
+const ELEMENT_EVENTS: Record<Exclude<AudioEvent, 'stop' | 'blocked'>, string> = {
   play: 'play',
   pause: 'pause',
   ended: 'ended',
@@ -33,29 +38,57 @@ const ELEMENT_EVENTS: Record<Exclude<AudioEvent, 'stop'>, string> = {
   timeupdate: 'timeupdate',
 };
 
-export function createAudioPlayer(): AudioPlayer {
+export interface AudioPlayerOptions {
+  /**
+   * How long a `play` may wait for sound to begin before the player reports an `error`, so that
+   * an address that never answers does not hold its caller for ever. No limit unless told.
+   */
+  startTimeoutMs?: number;
+}
+
+export function createAudioPlayer(options: AudioPlayerOptions = {}): AudioPlayer {
   const element = new Audio();
   element.preload = 'auto';
   const listeners = new Map<AudioEvent, Set<() => void>>();
   let source = '';
+  let startTimer: ReturnType<typeof setTimeout> | null = null;
 
   function emit(event: AudioEvent): void {
-    for (const listener of listeners.get(event) ?? []) listener();
+    for (const listener of [...(listeners.get(event) ?? [])]) listener();
   }
 
-  for (const [event, domEvent] of Object.entries(ELEMENT_EVENTS) as [Exclude<AudioEvent, 'stop'>, string][]) {
+  function stopWaiting(): void {
+    if (startTimer !== null) clearTimeout(startTimer);
+    startTimer = null;
+  }
+
+  function waitForStart(): void {
+    stopWaiting();
+    const limit = options.startTimeoutMs;
+    if (!limit || limit <= 0) return;
+    startTimer = setTimeout(() => {
+      startTimer = null;
+      element.pause();
+      emit('error');
+    }, limit);
+  }
+
+  for (const [event, domEvent] of Object.entries(ELEMENT_EVENTS) as [Exclude<AudioEvent, 'stop' | 'blocked'>, string][]) {
     element.addEventListener(domEvent, () => {
       // an element emptied on purpose reports an error for its missing source
       if (event === 'error' && source === '') return;
+      if (event === 'error' || event === 'ended') stopWaiting();
       emit(event);
     });
   }
+  element.addEventListener('playing', stopWaiting);
 
   return {
     get src() {
       return source;
     },
     set src(value: string) {
+      stopWaiting();
       source = value;
       if (value) element.src = value;
       else element.removeAttribute('src');
@@ -72,16 +105,23 @@ export function createAudioPlayer(): AudioPlayer {
     },
     play() {
       if (!source) return;
+      const asked = source;
+      waitForStart();
       element.play().catch((error: unknown) => {
         // a pause or a new source before playback began is not a failure
         if (error instanceof DOMException && error.name === 'AbortError') return;
-        emit('error');
+        if (asked !== source) return;
+        stopWaiting();
+        const refused = error instanceof DOMException && error.name === 'NotAllowedError';
+        emit(refused && (listeners.get('blocked')?.size ?? 0) > 0 ? 'blocked' : 'error');
       });
     },
     pause() {
+      stopWaiting();
       element.pause();
     },
     stop() {
+      stopWaiting();
       element.pause();
       if (source) element.currentTime = 0;
       emit('stop');
@@ -90,6 +130,7 @@ export function createAudioPlayer(): AudioPlayer {
       if (Number.isFinite(seconds) && seconds >= 0) element.currentTime = seconds;
     },
     destroy() {
+      stopWaiting();
       element.pause();
       listeners.clear();
       source = '';

@@ -5,7 +5,7 @@ vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => shell.native, getPlatform: () => shell.platform },
 }));
 
-const { isLocationServiceEnabled, openLocationSettings, locationCalls, resetLocationCalls, getPosition, choosePlace, placePicker } = await import('./location');
+const { isLocationServiceEnabled, openLocationSettings, locationCalls, resetLocationCalls, getPosition, locate, choosePlace, placePicker } = await import('./location');
 
 beforeEach(() => {
   shell.native = false;
@@ -61,6 +61,15 @@ describe('the position and the place picker', () => {
   ])('gives %s', async (_case, answer, position) => {
     vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: answer } });
     await expect(getPosition()).resolves.toEqual(position);
+  });
+
+  it.each([
+    ['a refusal of the customer', { code: 1 }, 'refused'],
+    ['a position that could not be had', { code: 2 }, null],
+    ['a time-out', { code: 3 }, null],
+  ])('tells %s apart when asked to', async (_case, error, answer) => {
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: (_ok: PositionCallback, fail: PositionErrorCallback) => fail(error as GeolocationPositionError) } });
+    await expect(locate()).resolves.toBe(answer);
   });
 
   it('gives nothing without geolocation', async () => {

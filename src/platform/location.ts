@@ -120,8 +120,24 @@ export function wgs84ToGcj02(position: Position): Position {
   };
 }
 
+/** GCJ-02 back to WGS84, to within a few metres (one step of the inverse); unchanged outside China. */
+export function gcj02ToWgs84(position: Position): Position {
+  if (outsideChina(position)) return { latitude: position.latitude, longitude: position.longitude };
+  const shifted = wgs84ToGcj02(position);
+  return { latitude: position.latitude * 2 - shifted.latitude, longitude: position.longitude * 2 - shifted.longitude };
+}
+
 /** The current position, in WGS84 unless asked for GCJ-02; null when it is refused or cannot be had. */
-export function getPosition(datum: 'wgs84' | 'gcj02' = 'wgs84'): Promise<Position | null> {
+export async function getPosition(datum: 'wgs84' | 'gcj02' = 'wgs84'): Promise<Position | null> {
+  const answer = await locate(datum);
+  return answer === 'refused' ? null : answer;
+}
+
+/**
+ * As `getPosition`, telling a position the user (or the browser's site setting) refused apart
+ * from one that could not be had. A shell's plugin cannot tell them apart: it answers null.
+ */
+export function locate(datum: 'wgs84' | 'gcj02' = 'wgs84'): Promise<Position | 'refused' | null> {
   if (nativeLocation) return nativeLocation.getPosition().then((position) => (position && datum === 'gcj02' ? wgs84ToGcj02(position) : position));
   const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geolocation) return Promise.resolve(null);
@@ -129,11 +145,14 @@ export function getPosition(datum: 'wgs84' | 'gcj02' = 'wgs84'): Promise<Positio
   return new Promise((resolve) => {
     geolocation.getCurrentPosition(
       ({ coords }) => resolve(convert({ latitude: coords.latitude, longitude: coords.longitude })),
-      () => resolve(null),
+      (error) => resolve(error.code === GEOLOCATION_PERMISSION_DENIED ? 'refused' : null),
       { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 60_000 },
     );
   });
 }
+
+// GeolocationPositionError.PERMISSION_DENIED; the constant is missing from some test DOMs
+const GEOLOCATION_PERMISSION_DENIED = 1;
 
 /**
  * The place picker. No map SDK ships with the app yet, so in the browser and in the shells

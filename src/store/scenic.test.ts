@@ -15,14 +15,14 @@ import {
   type PlaceRow,
 } from './scenic';
 
-const device = vi.hoisted(() => ({ on: true, position: { latitude: 25.04, longitude: 102.7 } as { latitude: number; longitude: number } | null }));
+const device = vi.hoisted(() => ({ on: true, position: { latitude: 25.04, longitude: 102.7 } as { latitude: number; longitude: number } | 'refused' | null }));
 
 vi.mock('@/platform/location', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/location')>();
   return {
     ...actual,
     isLocationServiceEnabled: async () => device.on,
-    getPosition: async (datum?: string) => (device.position && datum === 'gcj02' ? actual.wgs84ToGcj02(device.position) : device.position),
+    locate: async (datum?: string) => (device.position && device.position !== 'refused' && datum === 'gcj02' ? actual.wgs84ToGcj02(device.position) : device.position),
   };
 });
 
@@ -319,9 +319,74 @@ describe('late results', () => {
     await starting;
     expect(store.initState).toBe(PreloadState.OVER);
   });
+
+  it('a keyword searched while the places are on their way keeps them behind its spot', async () => {
+    const store = useScenicStore();
+    await forceNext({ module: 'map', action: 'placeAround', delayMs: 200 });
+    const starting = store.init();
+    await vi.waitFor(() => expect(store.initState).toBe(PreloadState.PREPARING));
+    store.cancelAllPolling();
+    store.INSERT_CUSTOM_MARKER('石林');
+    store.SET_CONTENT_AT({ index: 0, content: '石林的故事' });
+    await starting;
+    expect(store.markers.map((spot) => spot.title)).toEqual(['"石林"搜索结果', '翠湖公园', '云南陆军讲武堂旧址', '圆通山', '金马碧鸡坊', '大观楼']);
+    expect(store.contentList).toEqual(['石林的故事', null, null, null, null, null]);
+    expect(store.audioList).toHaveLength(6);
+    expect(store.initState).toBe(PreloadState.OVER);
+  });
+
+  it('places asked for before a refresh stay out of the new list', async () => {
+    const store = useScenicStore();
+    await forceNext({ module: 'map', action: 'placeAround', delayMs: 200 });
+    const starting = store.init();
+    await vi.waitFor(() => expect(store.initState).toBe(PreloadState.PREPARING));
+    store.cancelAllPolling();
+    store.RESET_SCENIC();
+    await starting;
+    expect(store.markers).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a refused position is told apart', position: 'refused' as const, refused: true },
+    { name: 'a position that could not be had is a plain failure', position: null, refused: false },
+  ])('$name', async ({ position, refused }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    device.position = position;
+    const store = useScenicStore();
+    await store.init();
+    expect(store.initState).toBe(PreloadState.ERROR);
+    expect(store.positionRefused).toBe(refused);
+  });
 });
 
 describe('the speech token', () => {
+  it('spot speech takes up a token that another caller renewed, without asking again', async () => {
+    const store = useScenicStore();
+    store.processPOIData([place('甲')]);
+    store.SET_CONTENT_LIST(['甲的故事']);
+    store.SET_AUDIO_LIST([null]);
+    await store.synthesizeSpotAudio({ index: 0 });
+    const renewed = await tts.renewAccessToken(store.tok);
+    store.SET_AUDIO_AT({ index: 0, urls: null });
+    await store.synthesizeSpotAudio({ index: 0 });
+    expect(new URL(getSegmentUrls(store.audioList[0])[0]).searchParams.get('tok')).toBe(renewed);
+    expect(await mockLog('speech', 'token')).toHaveLength(2);
+  });
+
+  it('is replaced when the service refused it, and spot speech then carries the new one', async () => {
+    const store = useScenicStore();
+    store.processPOIData([place('甲')]);
+    store.SET_CONTENT_LIST(['甲的故事']);
+    store.SET_AUDIO_LIST([null]);
+    await store.synthesizeSpotAudio({ index: 0 });
+    const refused = store.tok;
+    await store.renewSpeechToken(refused);
+    expect(store.tok).not.toBe(refused);
+    store.SET_AUDIO_AT({ index: 0, urls: null });
+    await store.synthesizeSpotAudio({ index: 0 });
+    expect(new URL(getSegmentUrls(store.audioList[0])[0]).searchParams.get('tok')).toBe(store.tok);
+  });
+
   it('is fetched for spot speech when none is held, and renewed once it runs out', async () => {
     let now = Date.now();
     const client = createBaiduTTS({ now: () => now });

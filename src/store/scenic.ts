@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { toRaw } from 'vue';
 import { config } from '@/config';
 import { common } from '@/common';
-import { getPosition, type Position } from '@/platform/location';
+import { locate, type Position } from '@/platform/location';
 import { request } from '@/platform/http';
 import { storage } from '@/platform/storage';
 import { BaiduTTS, logFailure, type BaiduTTSClient } from '@/services/tts';
@@ -199,6 +199,8 @@ const audioWork = new WeakMap<object, Promise<string[]>>();
 
 /** The start-up run that may still set `initState`; a search or a refresh ends the one before. */
 let initRun = 0;
+/** Counts the emptied lists: places asked for before a refresh belong to no list. */
+let listEpoch = 0;
 
 export const useScenicStore = defineStore('scenic', {
   state: () => ({
@@ -214,6 +216,8 @@ export const useScenicStore = defineStore('scenic', {
     key: config.mapKey,
     userMarker: [] as UserMarker[],
     voice: 0 as 0 | 1,
+    /** The last position request was refused by the user, not merely unanswered. */
+    positionRefused: false,
   }),
 
   actions: {
@@ -256,6 +260,7 @@ export const useScenicStore = defineStore('scenic', {
       this.initState = state;
     },
     RESET_SCENIC() {
+      listEpoch += 1;
       this.markers = [];
       this.audioList = [];
       this.contentList = [];
@@ -280,6 +285,7 @@ export const useScenicStore = defineStore('scenic', {
 
     async init() {
       const run = ++initRun;
+      const epoch = listEpoch;
       const settle = (state: PreloadState) => {
         if (run === initRun) this.SET_INIT_STATE(state);
       };
@@ -301,7 +307,11 @@ export const useScenicStore = defineStore('scenic', {
           settle(PreloadState.SUCCESS);
           return;
         }
-        if (run !== initRun) return;
+        if (run !== initRun) {
+          // a keyword searched while the places were on their way ended this run; its spot stays in front
+          if (epoch === listEpoch && this.markers.every(isSearchMarker)) this.placeBehindSearchSpot(places);
+          return;
+        }
         this.processPOIData(places);
         this.SET_AUDIO_LIST(this.markers.map(() => null));
         this.SET_CONTENT_LIST(this.markers.map(() => null));
@@ -318,8 +328,9 @@ export const useScenicStore = defineStore('scenic', {
     },
 
     async getLocation(): Promise<Position> {
-      const position = await getPosition('gcj02');
-      if (!position) throw new Error('定位失败');
+      const position = await locate('gcj02');
+      this.positionRefused = position === 'refused';
+      if (!position || position === 'refused') throw new Error(position === 'refused' ? '定位权限被拒绝' : '定位失败');
       this.SET_LOCATION(position);
       this.addMyLocationMarker(position);
       return position;
@@ -358,6 +369,14 @@ export const useScenicStore = defineStore('scenic', {
       this.SET_MARKERS(markers);
     },
 
+    /** The places of a start-up, kept behind the search spot that took the front meanwhile. */
+    placeBehindSearchSpot(places: PlaceRow[]) {
+      const built = places.map((place, position) => placeMarker(place, position)).filter((marker): marker is PlaceMarker => marker !== null);
+      this.markers = [...this.markers, ...built];
+      this.contentList = [...this.contentList, ...built.map(() => null)];
+      this.audioList = [...this.audioList, ...built.map(() => null)];
+    },
+
     async generateSpotContent(index: number): Promise<string> {
       const spot = this.markers[index];
       if (!spot) throw new Error('景点不存在');
@@ -382,9 +401,21 @@ export const useScenicStore = defineStore('scenic', {
 
     /** The speech token, renewed when it has run out or was never fetched. */
     async speechToken(): Promise<string> {
-      const held = this.tok !== '' && (this.tok !== speech.accessToken || speech.hasValidToken());
-      if (held) return this.tok;
+      // the client's own token is the newest: another caller (a voice question) may have renewed it
+      if (speech.hasValidToken()) {
+        if (this.tok !== speech.accessToken) this.SET_TOK(speech.accessToken);
+        return this.tok;
+      }
+      // a token handed in from elsewhere, which the client never held
+      if (this.tok !== '' && this.tok !== speech.accessToken) return this.tok;
       const tok = await speech.ensureAccessToken();
+      this.SET_TOK(tok);
+      return tok;
+    },
+
+    /** A new token in place of one the speech service refused. */
+    async renewSpeechToken(refused?: string): Promise<string> {
+      const tok = await speech.renewAccessToken(refused ?? this.tok);
       this.SET_TOK(tok);
       return tok;
     },

@@ -61,6 +61,16 @@ describe('speech token', () => {
     expect(await tts.ensureAccessToken()).toBe('second');
     expect(calls).toHaveLength(2);
   });
+
+  it('replaces a refused token at once, with one request for the callers that saw it together', async () => {
+    const { calls, transport } = scripted([reply(200, { access_token: 'first', expires_in: 3600 }), reply(200, { access_token: 'second', expires_in: 3600 })]);
+    const tts = createBaiduTTS({ transport });
+    await tts.getAccessToken();
+    expect(await Promise.all([tts.renewAccessToken('first'), tts.renewAccessToken('first')])).toEqual(['second', 'second']);
+    // a caller late with the same refusal gets the token that replaced it
+    expect(await tts.renewAccessToken('first')).toBe('second');
+    expect(calls).toHaveLength(2);
+  });
 });
 
 describe('generateContent', () => {
@@ -242,6 +252,25 @@ describe('recognizeExpress', () => {
     expect(sent[0].prms).toMatchObject({ format: 'wav', rate: 16000, channel: 1, dev_pid: 80001, len: 11 });
     expect(String(sent[0].prms.cuid)).toMatch(/^chengyuasr\d+$/);
     expect(await mockLog('speech', 'token')).toHaveLength(1);
+  });
+
+  it('replaces a token the service stopped taking, once, and recognises the question', async () => {
+    const tts = createBaiduTTS({ transport: { readFile: async () => wav } });
+    expect(await recognise(tts, 'blob:voice#/voice.webm')).toEqual({ text: '附近有什么好玩的景点' });
+    // the stand-in forgets every token it gave, as a provider does when its key is rotated
+    await fetch(`${mockUrl}/__mock/reset`, { method: 'POST' });
+    expect(await recognise(tts, 'blob:voice#/voice.webm')).toEqual({ text: '附近有什么好玩的景点' });
+    expect(await mockLog('speech', 'token')).toHaveLength(1);
+    expect(await mockLog('speech', 'recognize')).toHaveLength(2);
+  });
+
+  it('reports a token refused again after its renewal', async () => {
+    const refused = reply(200, { err_no: 3302, err_msg: 'Authentication failed.' });
+    const { calls, transport } = scripted([reply(200, { access_token: 't' }), refused, reply(200, { access_token: 'u' }), refused]);
+    const tts = createBaiduTTS({ transport: { ...transport, readFile: async () => wav } });
+    expect(await recognise(tts, 'a.wav')).toEqual({ error: '识别失败: Authentication failed.（错误码：3302）' });
+    expect(calls).toHaveLength(4);
+    expect(JSON.parse(String(calls[3].options.body)).token).toBe('u');
   });
 
   it.each([

@@ -36,6 +36,9 @@ const CHAT_MAX_TOKENS = 800;
 // renew a little before the provider's end, so a URL composed now is still good when played
 const TOKEN_RENEW_MARGIN_MS = 60_000;
 
+// what the recognition service answers for a token it no longer takes
+const TOKEN_REFUSED_ERR_NOS = new Set([3302]);
+
 const AUE_CODES: Record<string, number> = { mp3: 3, pcm: 4, wav: 6 };
 const EXTENSION_FORMATS = new Set(['pcm', 'wav', 'amr', 'm4a']);
 
@@ -113,6 +116,8 @@ export function createBaiduTTS(options: BaiduTTSOptions = {}) {
   const activeTasks = new Map<string, { cancelled: boolean }>();
   /** When the held token stops being good; null when the provider gave no lifetime. */
   let tokenExpiresAt: number | null = null;
+  /** One renewal at a time: every caller that saw the same token refused waits for it. */
+  let renewal: Promise<string> | null = null;
 
   const client = {
     BAIDU_TTS_API,
@@ -142,6 +147,22 @@ export function createBaiduTTS(options: BaiduTTSOptions = {}) {
     /** The held token while it is good, else a new one. */
     async ensureAccessToken(): Promise<string> {
       return client.hasValidToken() ? client.accessToken : client.getAccessToken();
+    },
+
+    /**
+     * A new token in place of one the provider refused (a rotated key, a revoked or early-expired
+     * token), whatever lifetime it was given. When another caller has renewed it already, its
+     * token is the answer; callers that saw the refusal together share one request.
+     */
+    async renewAccessToken(refused?: string): Promise<string> {
+      if (refused !== undefined && client.accessToken !== refused && client.hasValidToken()) return client.accessToken;
+      const pending: Promise<string> =
+        renewal ??
+        client.getAccessToken().finally(() => {
+          renewal = null;
+        });
+      renewal = pending;
+      return pending;
     },
 
     async generateContent({
@@ -351,7 +372,11 @@ export function createBaiduTTS(options: BaiduTTSOptions = {}) {
           speech: base64,
           len: size || 0,
         };
-        const data = await client._sendJsonRequest(body);
+        let data = await client._sendJsonRequest(body);
+        if (TOKEN_REFUSED_ERR_NOS.has(Number(data.err_no))) {
+          // the token's own lifetime said it was good; the service says otherwise, once
+          data = await client._sendJsonRequest({ ...body, token: await client.renewAccessToken(token) });
+        }
         if (Number(data.err_no) !== 0) {
           throw new Error(`识别失败: ${textField(data, 'err_msg')}（错误码：${textField(data, 'err_no')}）`);
         }

@@ -50,6 +50,21 @@ describe('the map markers', () => {
   ])('%s', (_case, point, expected) => {
     expect(calloutPositionFor(point, { left: '5px', top: '6px' })).toEqual(expected);
   });
+
+  const phone = { width: 390, height: 700 };
+  it.each([
+    ['stands above and left of a tap in the middle', { x: 150, y: 400 }, { left: '30px', top: '220px' }],
+    ['stays inside the left edge', { x: 20, y: 400 }, { left: '8px', top: '220px' }],
+    ['stays inside the right edge', { x: 573, y: 400 }, { left: '62px', top: '220px' }],
+    ['stays below the top edge', { x: 150, y: 60 }, { left: '30px', top: '8px' }],
+    ['stays above the bottom edge', { x: 150, y: 900 }, { left: '30px', top: '512px' }],
+  ])('on a 390 px screen %s', (_case, point, expected) => {
+    expect(calloutPositionFor(point, { left: '0px', top: '0px' }, phone)).toEqual(expected);
+  });
+
+  it('narrows with a screen smaller than the card and keeps both edges in', () => {
+    expect(calloutPositionFor({ x: 300, y: 400 }, { left: '0px', top: '0px' }, { width: 300, height: 700 })).toEqual({ left: '8px', top: '220px' });
+  });
 });
 
 describe('the spot card', () => {

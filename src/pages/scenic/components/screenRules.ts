@@ -36,13 +36,41 @@ export interface CalloutPosition {
 
 const CARD_OFFSET_X = 120;
 const CARD_OFFSET_Y = 180;
+/** The card's room on the screen, for keeping it inside. */
+export const CARD_SIZE = { width: 320, height: 180 };
+const EDGE_MARGIN = 8;
 
-/** The card stands above and left of the tap; a tap without coordinates keeps it where it was. */
-export function calloutPositionFor(point: { x?: number; y?: number } | null | undefined, previous: CalloutPosition): CalloutPosition {
+export interface Area {
+  width: number;
+  height: number;
+}
+
+function within(value: number, size: number, room: number): number {
+  const most = room - size - EDGE_MARGIN;
+  return Math.round(Math.max(EDGE_MARGIN, Math.min(value, most)));
+}
+
+/**
+ * The card stands above and left of the tap, kept inside the map's area when that is known; a
+ * tap without coordinates keeps it where it was.
+ */
+export function calloutPositionFor(
+  point: { x?: number; y?: number } | null | undefined,
+  previous: CalloutPosition,
+  area?: Area,
+  card: Area = CARD_SIZE,
+): CalloutPosition {
   const x = point?.x;
   const y = point?.y;
   if (!x || !y) return previous;
-  return { left: `${x - CARD_OFFSET_X}px`, top: `${y - CARD_OFFSET_Y}px` };
+  let left = x - CARD_OFFSET_X;
+  let top = y - CARD_OFFSET_Y;
+  if (area && area.width > 0 && area.height > 0) {
+    // the card narrows to the screen on a small one (its max-width)
+    left = within(left, Math.min(card.width, area.width - 2 * EDGE_MARGIN), area.width);
+    top = within(top, card.height, area.height);
+  }
+  return { left: `${left}px`, top: `${top}px` };
 }
 
 /** The spot a tapped marker stands for; the user's own marker and the search spot open no card. */

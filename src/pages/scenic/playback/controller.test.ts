@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { AudioEvent, AudioPlayer } from '@/platform/audio';
+import type { AudioEvent, AudioPlayer, AudioPlayerOptions } from '@/platform/audio';
 import type { HttpResponse } from '@/platform/http';
 import { createBaiduTTS } from '@/services/tts';
 import { PreloadState, useScenicSpeechClient, useScenicStore, type PlaceRow } from '@/store/scenic';
@@ -8,6 +8,11 @@ import { createScenicPlayback, PlayState, TIP_AUDIO_TEXT } from './index';
 
 /** A player that does what it is told at once and reports it, like the platform's. */
 class FakePlayer implements AudioPlayer {
+  /** The browser refuses sound before the user's first tap. */
+  static refuses = false;
+  /** Addresses never answer; the player gives up at its start limit. */
+  static hangs = false;
+  constructor(private readonly options: AudioPlayerOptions = {}) {}
   private source = '';
   currentTime = 0;
   get src() {
@@ -22,8 +27,13 @@ class FakePlayer implements AudioPlayer {
   destroyed = false;
   private listeners = new Map<AudioEvent, (() => void)[]>();
   play() {
+    if (FakePlayer.refuses) {
+      queueMicrotask(() => this.emit('blocked'));
+      return;
+    }
     this.paused = false;
     this.emit('play');
+    if (FakePlayer.hangs && this.options.startTimeoutMs) setTimeout(() => this.emit('error'), this.options.startTimeoutMs);
   }
   pause() {
     if (this.paused) return;
@@ -66,6 +76,8 @@ const lastNarration = () => narration()[narration().length - 1];
 const tips = () => players.filter((player) => player.src.startsWith('tip:'));
 const spoken = (player: FakePlayer) => decodeURIComponent(new URL(player.src).searchParams.get('tex') ?? '');
 
+let tokensIssued: number;
+
 function setUp(options: { locationOn?: boolean } = {}) {
   const store = useScenicStore();
   store.SET_TOK('tok');
@@ -73,8 +85,8 @@ function setUp(options: { locationOn?: boolean } = {}) {
   const playback = createScenicPlayback({
     store,
     tts,
-    createPlayer: () => {
-      const player = new FakePlayer();
+    createPlayer: (options) => {
+      const player = new FakePlayer(options);
       players.push(player);
       return player;
     },
@@ -105,8 +117,16 @@ beforeEach(() => {
   setActivePinia(createPinia());
   players = [];
   toasts = [];
-  const never = () => new Promise<HttpResponse>(() => {});
-  client = createBaiduTTS({ settings: { ttsBaseUrl: 'https://tts.test/' }, transport: { request: never } });
+  tokensIssued = 0;
+  FakePlayer.refuses = false;
+  FakePlayer.hangs = false;
+  // the provider gives tokens; the model never answers unless a test says so
+  const request = (url: string) => {
+    if (!url.includes('/oauth/2.0/token')) return new Promise<HttpResponse>(() => {});
+    tokensIssued += 1;
+    return Promise.resolve({ statusCode: 200, data: JSON.stringify({ access_token: `tok${tokensIssued}`, expires_in: 3600 }), headers: {} });
+  };
+  client = createBaiduTTS({ settings: { ttsBaseUrl: 'https://tts.test/' }, transport: { request } });
   useScenicSpeechClient(client);
 });
 
@@ -298,7 +318,112 @@ describe('leaving the tab and coming back', () => {
   });
 });
 
+describe('a browser that refuses sound before the first tap', () => {
+  it('leaves the first spot paused after the welcome tip, and the first play sounds it', async () => {
+    const { store, playback } = setUp();
+    vi.spyOn(store, 'init').mockImplementation(async () => {
+      store.SET_INIT_STATE(PreloadState.PREPARING);
+      await withSpots(store, ['翠湖公园'], 2, 1);
+    });
+    FakePlayer.refuses = true;
+    await playback.handleLocationCheck();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(playback.state.playState).toBe(PlayState.PAUSED);
+    expect(playback.state.isPlaying).toBe(false);
+    expect(toasts).toEqual([]);
+
+    FakePlayer.refuses = false;
+    const waiting = lastNarration();
+    await playback.togglePlay();
+    expect(lastNarration()).toBe(waiting);
+    expect(waiting.paused).toBe(false);
+    expect(spoken(waiting)).toMatch(/^翠湖公园第1段/);
+    expect(playback.state.playState).toBe(PlayState.PLAYING);
+  });
+});
+
 describe('older work', () => {
+  it('play after the tab was left between two spots narrates the next spot from its start', async () => {
+    const { store, playback } = setUp();
+    await withSpots(store, ['甲', '乙', '丙'], 1, 1);
+    const answer = deferred<string>();
+    vi.spyOn(client, 'synthesizeSegmentAudio');
+    store.SET_CONTENT_AT({ index: 1, content: null });
+    vi.spyOn(client, 'generateContent').mockReturnValue(answer.promise);
+    await playback.prepareAndPlay(0);
+    const first = lastNarration();
+    first.finish();
+    expect(playback.state.playState).toBe(PlayState.PREPARING);
+    playback.onHide();
+    answer.resolve(story('乙', 1));
+    await vi.advanceTimersByTimeAsync(0);
+    playback.onShow();
+    expect(playback.state.playState).toBe(PlayState.PAUSED);
+
+    await playback.togglePlay();
+    expect(lastNarration()).not.toBe(first);
+    expect(spoken(lastNarration())).toMatch(/^乙第1段/);
+    expect(playback.state.currentIndex).toBe(1);
+  });
+
+  it('a welcome tip whose token comes after the tab was left never sounds', async () => {
+    const { store, tts, playback } = setUp();
+    const token = deferred<string>();
+    tts.getAccessToken.mockReturnValueOnce(token.promise);
+    vi.spyOn(store, 'init').mockImplementation(async () => {
+      store.SET_INIT_STATE(PreloadState.PREPARING);
+    });
+    const check = playback.handleLocationCheck();
+    await vi.advanceTimersByTimeAsync(0);
+    playback.onHide();
+    token.resolve('tok');
+    await check;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tips()).toEqual([]);
+  });
+
+  it('a keyword searched before any place was listed is followed by the first place', async () => {
+    const { store, playback } = setUp();
+    store.SET_HAS_LOCATION(true);
+    vi.spyOn(client, 'generateContent').mockResolvedValue(story('石林', 1));
+    playback.state.customContent = '石林';
+    playback.handleSearch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(spoken(lastNarration())).toMatch(/^石林第1段/);
+    // the start-up's places arrive behind the search spot
+    store.placeBehindSearchSpot([place('甲'), place('乙')]);
+    store.SET_CONTENT_AT({ index: 1, content: story('甲', 1) });
+    await store.synthesizeSpotAudio({ index: 1 });
+    lastNarration().finish();
+    expect(store.markers.map((spot) => spot.title)).toEqual(['甲', '乙']);
+    expect(spoken(lastNarration())).toMatch(/^甲第1段/);
+    expect(playback.state.currentIndex).toBe(0);
+  });
+
+  it('review mode silences the tip and the narration, and nothing started before sounds later', async () => {
+    const { store, playback } = setUp();
+    await withSpots(store, ['甲', '乙'], 1, 1);
+    store.SET_CONTENT_AT({ index: 1, content: null });
+    const answer = deferred<string>();
+    vi.spyOn(client, 'generateContent').mockReturnValue(answer.promise);
+    await playback.prepareAndPlay(0);
+    void playback.playTipAudio('提示');
+    await vi.advanceTimersByTimeAsync(0);
+    const player = lastNarration();
+    const tip = tips()[0];
+    playback.silence();
+    expect(player.destroyed).toBe(true);
+    expect(tip.destroyed).toBe(true);
+    void playback.playNext();
+    answer.resolve(story('乙', 1));
+    // a location check or a tip asked for afterwards sounds nothing either
+    await playback.handleLocationCheck();
+    void playback.playTipAudio('提示');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(narration().filter((one) => !one.destroyed && !one.paused)).toEqual([]);
+    expect(tips()).toHaveLength(1);
+  });
+
   it('a preparation overtaken by a spot card does not play', async () => {
     const { store, playback } = setUp();
     await withSpots(store, ['甲', '乙', '丙'], 1, 2);
@@ -353,18 +478,59 @@ describe('older work', () => {
 });
 
 describe('failures', () => {
-  it('a segment that cannot be played fails the spot, and play makes it again', async () => {
+  it('a segment that cannot be played is composed again with a new token and goes on at that segment', async () => {
+    const { store, playback } = setUp();
+    await withSpots(store, ['甲'], 3, 1);
+    await playback.prepareAndPlay(0);
+    lastNarration().finish();
+    const broken = lastNarration();
+    const refused = new URL(broken.src).searchParams.get('tok');
+    broken.emit('error');
+    expect(playback.state.playState).toBe(PlayState.PREPARING);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tokensIssued).toBe(1);
+    expect(lastNarration()).not.toBe(broken);
+    expect(spoken(lastNarration())).toMatch(/^甲第2段/);
+    expect(new URL(lastNarration().src).searchParams.get('tok')).not.toBe(refused);
+    expect(playback.state.playState).toBe(PlayState.PLAYING);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a segment that fails again after its new token fails the spot, and play makes it again', async () => {
     const { store, playback } = setUp();
     await withSpots(store, ['甲'], 2, 1);
     await playback.prepareAndPlay(0);
+    lastNarration().emit('error');
+    await vi.advanceTimersByTimeAsync(0);
     const broken = lastNarration();
     broken.emit('error');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tokensIssued).toBe(1);
     expect(playback.state.playState).toBe(PlayState.FAILED);
     expect(playback.state.isPlaying).toBe(false);
     expect(toasts).toEqual(['加载失败']);
     await playback.togglePlay();
     expect(lastNarration()).not.toBe(broken);
     expect(playback.state.playState).toBe(PlayState.PLAYING);
+  });
+
+  it('speech addresses that never answer: the welcome tip gives up within its bound and a stalled segment fails the spot', async () => {
+    const { store, playback } = setUp();
+    vi.spyOn(store, 'init').mockImplementation(async () => {
+      store.SET_INIT_STATE(PreloadState.PREPARING);
+      await withSpots(store, ['甲'], 2, 1);
+    });
+    FakePlayer.hangs = true;
+    await playback.handleLocationCheck();
+    // three attempts of the tip, each given up at its bound
+    await vi.advanceTimersByTimeAsync(3 * 6000);
+    expect(tips()).toHaveLength(3);
+    expect(spoken(lastNarration())).toMatch(/^甲第1段/);
+    expect(playback.state.playState).toBe(PlayState.PLAYING);
+    // the segment, then the same segment composed anew
+    await vi.advanceTimersByTimeAsync(2 * 10_000);
+    expect(playback.state.playState).toBe(PlayState.FAILED);
+    expect(toasts).toContain('加载失败');
   });
 
   it('a segment that never comes ends the spot after 15 s and narration goes on', async () => {
@@ -391,7 +557,7 @@ describe('failures', () => {
     expect(toasts).toEqual(['暂停播报']);
   });
 
-  it('a tip that fails three times counts as ended for the start', async () => {
+  it('a tip that fails three times counts as ended for the start, with its token renewed once', async () => {
     const { store, playback } = setUp();
     await withSpots(store, ['甲'], 1, 1);
     const tip = playback.playTipAudio('提示');
@@ -401,6 +567,17 @@ describe('failures', () => {
     }
     await expect(tip).rejects.toThrow();
     expect(tips()).toHaveLength(3);
+    expect(tokensIssued).toBe(1);
+  });
+
+  it('a refused position asks for the location permission', async () => {
+    const { store, playback } = setUp();
+    store.SET_INIT_STATE(PreloadState.ERROR);
+    store.positionRefused = true;
+    await playback.handleLocationCheck();
+    store.positionRefused = false;
+    await playback.handleLocationCheck();
+    expect(toasts).toEqual(['请开启定位权限', '生成失败，请刷新重试']);
   });
 });
 

@@ -1,5 +1,5 @@
-import { reactive, watch, type WatchStopHandle } from 'vue';
-import type { AudioPlayer } from '@/platform/audio';
+import { reactive, toRaw, watch, type WatchStopHandle } from 'vue';
+import type { AudioPlayer, AudioPlayerOptions } from '@/platform/audio';
 import type { ToastOptions } from '@/platform/ui';
 import { logFailure, type BaiduTTSClient } from '@/services/tts';
 import { getSegmentUrls, isSearchMarker, PreloadState, type ScenicStore, type SpotMarker } from '@/store/scenic';
@@ -13,12 +13,15 @@ const SEGMENT_WAIT_MS = 15_000;
 const TIP_SPEED = 6;
 // a player reports its pause just before its end; this close to the end it is the end
 const END_TOLERANCE_S = 0.05;
+// a synthesis address that has not begun to sound by then is taken as failed
+const SEGMENT_START_LIMIT_MS = 10_000;
+const TIP_START_LIMIT_MS = 6_000;
 
 /** What the controller needs of the page and the platform; tests give fakes. */
 export interface PlaybackDeps {
   store: ScenicStore;
   tts: Pick<BaiduTTSClient, 'getAccessToken' | 'synthesizeShortText'>;
-  createPlayer: () => AudioPlayer;
+  createPlayer: (options?: AudioPlayerOptions) => AudioPlayer;
   toast: (text: string, options?: ToastOptions) => void;
   checkLocationService: () => Promise<boolean>;
   /** The stored user's id, for the speech service's client id. */
@@ -52,6 +55,10 @@ export function createScenicPlayback(deps: PlaybackDeps) {
   });
 
   let audioContext: AudioPlayer | null = null;
+  /** The spot the narration player holds; none once that spot has ended. */
+  let playerSpot: object | null = null;
+  /** The spot whose speech was composed anew after a playback error, with the generation; once is enough. */
+  let recomposed: { spot: object; generation: number } | null = null;
   let tipAudio: AudioPlayer | null = null;
   let tipAudioTask: Promise<void> | null = null;
   /** Bumped by every stop, so a tip still composing its address never starts. */
@@ -62,6 +69,8 @@ export function createScenicPlayback(deps: PlaybackDeps) {
   let prefetchHeld = false;
   let segmentWaitTimer: ReturnType<typeof setTimeout> | null = null;
   let unloaded = false;
+  /** The view turned to its review placeholder: the guide stays silent from then on. */
+  let silenced = false;
 
   const markers = () => store.markers;
   const current = (generation: number) => !unloaded && generation === state.playToken;
@@ -90,9 +99,9 @@ export function createScenicPlayback(deps: PlaybackDeps) {
   }
 
   async function handleLocationCheck(): Promise<void> {
-    if (unloaded) return;
+    if (unloaded || silenced) return;
     const on = await deps.checkLocationService();
-    if (unloaded) return;
+    if (unloaded || silenced) return;
     store.SET_HAS_LOCATION(on);
     if (!on) {
       await deps.onLocationPrompt?.();
@@ -110,7 +119,7 @@ export function createScenicPlayback(deps: PlaybackDeps) {
         await initScenic();
         break;
       case PreloadState.ERROR:
-        toast('生成失败，请刷新重试');
+        toast(store.positionRefused ? '请开启定位权限' : '生成失败，请刷新重试');
         break;
       case PreloadState.OVER:
         void store.init();
@@ -139,7 +148,7 @@ export function createScenicPlayback(deps: PlaybackDeps) {
       if (!unloaded) toast('加载失败');
       return;
     }
-    if (unloaded) return;
+    if (unloaded || silenced) return;
     store.SET_TOK(tok);
     startWelcomeTip();
     await store.init();
@@ -253,7 +262,13 @@ export function createScenicPlayback(deps: PlaybackDeps) {
     await prepareAndPlay(next, true, generation, false);
   }
 
-  function playAudio(index: number, freshStart = true, generation = state.playToken): void {
+  /** The narration player may go on where it stopped only for the current spot, before its end. */
+  function resumable(): boolean {
+    const spot = markers()[state.currentIndex];
+    return !!audioContext && !!spot && playerSpot === toRaw(spot);
+  }
+
+  function playAudio(index: number, freshStart = true, generation = state.playToken, fromSegment = 0): void {
     if (!current(generation)) return;
     if (state.pageHidden || state.blockAutoPlayAfterHide) {
       setPlayState(PlayState.PAUSED);
@@ -265,23 +280,25 @@ export function createScenicPlayback(deps: PlaybackDeps) {
     stopTipAudio();
     tipAudioTask = null;
     state.currentIndex = index;
-    if (!freshStart && audioContext) {
+    if (!freshStart && resumable()) {
       setPlayState(PlayState.PLAYING);
       state.isPlaying = true;
-      audioContext.play();
+      audioContext!.play();
       return;
     }
-    state.currentSegmentIndex = 0;
+    const segment = Math.min(Math.max(0, fromSegment), urls.length - 1);
+    state.currentSegmentIndex = segment;
     if (freshStart || !audioContext) createAudioContext();
+    playerSpot = toRaw(markers()[index]);
     setPlayState(PlayState.PLAYING);
     state.isPlaying = true;
-    audioContext!.src = urls[0];
+    audioContext!.src = urls[segment];
     audioContext!.play();
   }
 
   function createAudioContext(): AudioPlayer {
     destroyAudioContext();
-    const player = deps.createPlayer();
+    const player = deps.createPlayer({ startTimeoutMs: SEGMENT_START_LIMIT_MS });
     const mine = (handler: () => void) => () => {
       if (audioContext === player && !unloaded) handler();
     };
@@ -289,12 +306,14 @@ export function createScenicPlayback(deps: PlaybackDeps) {
     player.on('ended', mine(handleAudioEnd));
     player.on('pause', mine(handleAudioPause));
     player.on('error', mine(handleAudioError));
+    player.on('blocked', mine(handleAudioBlocked));
     audioContext = player;
     return player;
   }
 
   function destroyAudioContext(): void {
     cancelSegmentWait();
+    playerSpot = null;
     if (audioContext) {
       const player = audioContext;
       audioContext = null;
@@ -343,17 +362,57 @@ export function createScenicPlayback(deps: PlaybackDeps) {
     cancelPrefetch();
   }
 
-  /** A segment that cannot be played ends the chain in a state the play control can start again from. */
+  /** Sound refused before the user's first tap: the player waits, paused, for the play control. */
+  function handleAudioBlocked(): void {
+    setPlayState(PlayState.PAUSED);
+    state.isPlaying = false;
+    state.segmentTransitioning = false;
+    cancelPrefetch();
+  }
+
+  /**
+   * A segment that cannot be played: most often its address carries a token the provider no
+   * longer takes, so the spot is composed once more with a new token and goes on at that
+   * segment. A second failure ends the chain in a state the play control can start again from.
+   */
   function handleAudioError(): void {
     const index = state.currentIndex;
+    const spot = markers()[index];
+    const segment = state.currentSegmentIndex;
+    const generation = state.playToken;
+    const refusedTok = tokenOf(audioContext?.src ?? '');
     destroyAudioContext();
     cancelPrefetch();
     state.segmentTransitioning = false;
     state.pendingSegmentTotal = 0;
-    // its addresses are composed again on the next play, with a token that is still good
     if (store.audioList[index] !== undefined) store.SET_AUDIO_AT({ index, urls: null });
+    const key = spot ? toRaw(spot) : null;
+    if (key && !(recomposed?.spot === key && recomposed.generation === generation)) {
+      recomposed = { spot: key, generation };
+      setPlayState(PlayState.PREPARING);
+      void composeAgain(key as SpotMarker, segment, generation, refusedTok);
+      return;
+    }
     setPlayState(PlayState.FAILED);
     toast('加载失败');
+  }
+
+  async function composeAgain(spot: SpotMarker, segment: number, generation: number, refusedTok: string): Promise<void> {
+    try {
+      await store.renewSpeechToken(refusedTok);
+      const position = store.positionOf(spot);
+      if (!current(generation) || position < 0) return;
+      await store.synthesizeSpotAudio({ index: position });
+      const now = store.positionOf(spot);
+      if (!current(generation) || now < 0) return;
+      if (!hasAudio(now)) throw new Error('没有可播放的语音');
+      playAudio(now, true, generation, segment);
+    } catch (error) {
+      if (!current(generation)) return;
+      logFailure('播放准备出错:', error);
+      setPlayState(PlayState.FAILED);
+      toast('加载失败');
+    }
   }
 
   function switchToSegment(segment: number, url: string): void {
@@ -396,6 +455,7 @@ export function createScenicPlayback(deps: PlaybackDeps) {
 
   /** The current spot is over: a search spot leaves the list, and narration goes on after it. */
   function finishSpot(generation: number): void {
+    playerSpot = null;
     if (isSearchMarker(markers()[state.currentIndex])) {
       store.REMOVE_MARKER_AT(state.currentIndex);
       state.currentIndex = state.copyCurrentIndex;
@@ -404,6 +464,7 @@ export function createScenicPlayback(deps: PlaybackDeps) {
     cancelPrefetch();
     const next = state.currentIndex + 1;
     if (next >= markers().length) {
+      state.currentIndex = Math.max(0, state.currentIndex);
       endOfList();
       return;
     }
@@ -413,6 +474,8 @@ export function createScenicPlayback(deps: PlaybackDeps) {
 
   function handleAudioEnd(): void {
     if (state.playState === PlayState.PAUSED) return;
+    // a segment that played to its end lets a later failure compose the spot again
+    recomposed = null;
     if (playNextSegment()) return;
     if (state.pendingSegmentTotal > 0 && state.currentSegmentIndex + 1 < state.pendingSegmentTotal) {
       waitAndPlayNextSegment();
@@ -439,10 +502,10 @@ export function createScenicPlayback(deps: PlaybackDeps) {
       return;
     }
     state.blockAutoPlayAfterHide = false;
-    if (state.playState === PlayState.PAUSED && audioContext) {
+    if (state.playState === PlayState.PAUSED && resumable()) {
       setPlayState(PlayState.PLAYING);
       state.isPlaying = true;
-      audioContext.play();
+      audioContext!.play();
       return;
     }
     state.playToken += 1;
@@ -487,8 +550,10 @@ export function createScenicPlayback(deps: PlaybackDeps) {
     state.isPlaying = false;
     cancelPrefetch();
     state.pendingSegmentTotal = 0;
+    // before any place has been listed, narration goes on with the first place after the search
+    const placesListed = markers().some((spot) => !isSearchMarker(spot));
     store.INSERT_CUSTOM_MARKER(keyword);
-    state.copyCurrentIndex = state.currentIndex;
+    state.copyCurrentIndex = placesListed ? state.currentIndex : -1;
     state.currentIndex = 0;
     state.playToken += 1;
     void prepareAndPlay(0, true, state.playToken, true);
@@ -515,32 +580,45 @@ export function createScenicPlayback(deps: PlaybackDeps) {
     await handleLocationCheck();
   }
 
-  function playTipAudio(text: string, retries = 2): Promise<void> {
+  function playTipAudio(text: string, retries = 2, tokenRenewed = false): Promise<void> {
     stopTipAudio();
     const run = tipRun;
     const never = new Promise<void>(() => {});
+    // a tip stopped, or asked for on a hidden tab, never plays, and its wait never goes on
+    const dropped = () => run !== tipRun || unloaded || silenced || state.pageHidden;
+    if (dropped()) return never;
     return (async () => {
       let url: string;
+      let tok: string;
       try {
-        const tok = await store.speechToken();
+        tok = await store.speechToken();
         url = tts.synthesizeShortText({ text, tok, cuid: deps.userId?.() || String(Date.now()), speed: TIP_SPEED, voice: store.voice });
       } catch (error) {
         logFailure('合成音频失败', error);
         return;
       }
-      // a tip stopped while its address was being made never plays, and its wait never goes on
-      if (run !== tipRun || unloaded) return never;
-      const player = deps.createPlayer();
+      if (dropped()) return never;
+      const player = deps.createPlayer({ startTimeoutMs: TIP_START_LIMIT_MS });
       tipAudio = player;
       return new Promise<void>((resolve, reject) => {
         player.on('ended', () => {
           if (tipAudio === player) stopTipAudio();
           resolve();
         });
+        // a tip the browser will not sound before a tap is over: narration waits for the tap instead
+        player.on('blocked', () => {
+          if (tipAudio === player) stopTipAudio();
+          resolve();
+        });
         player.on('error', () => {
           if (tipAudio !== player) return;
           if (retries > 0) {
-            playTipAudio(text, retries - 1).then(resolve, reject);
+            // the first failure may be a token the provider stopped taking
+            const renewed = tokenRenewed ? Promise.resolve() : store.renewSpeechToken(tok).then(() => undefined, () => undefined);
+            void renewed.then(() => {
+              if (tipAudio !== player) return;
+              playTipAudio(text, retries - 1, true).then(resolve, reject);
+            });
           } else {
             stopTipAudio();
             reject(new Error('提示音播放失败'));
@@ -550,6 +628,20 @@ export function createScenicPlayback(deps: PlaybackDeps) {
         player.play();
       });
     })();
+  }
+
+  /** Nothing of the guide may go on sounding: the view has turned to its review placeholder. */
+  function silence(): void {
+    silenced = true;
+    state.playToken += 1;
+    state.blockAutoPlayAfterHide = true;
+    cancelPrefetch();
+    stopTipAudio();
+    tipAudioTask = null;
+    destroyAudioContext();
+    state.pendingSegmentTotal = 0;
+    state.segmentTransitioning = false;
+    if (state.playState !== PlayState.FINISHED && state.playState !== PlayState.IDLE) setPlayState(PlayState.PAUSED);
   }
 
   function stopTipAudio(): void {
@@ -606,6 +698,7 @@ export function createScenicPlayback(deps: PlaybackDeps) {
     isLastSegment,
     playTipAudio,
     stopTipAudio,
+    silence,
 
     /** Page ready; in review mode nothing starts. */
     onReady(isVerify: number): void {
@@ -640,3 +733,12 @@ export function createScenicPlayback(deps: PlaybackDeps) {
 }
 
 export type ScenicPlayback = ReturnType<typeof createScenicPlayback>;
+
+/** The token a speech address was composed with. */
+function tokenOf(url: string): string {
+  try {
+    return new URL(url).searchParams.get('tok') ?? '';
+  } catch {
+    return '';
+  }
+}

@@ -34,14 +34,18 @@ describe('the feed of the second player', () => {
 
 describe('view reports', () => {
   it('reports each video once, when it is first shown', () => {
-    const reports = createViewReports();
+    const reports = createViewReports(() => true);
     const shown = [501, 502, 501, 503, 502, '503'];
     expect(shown.map((id) => reports.take(id))).toEqual([true, true, false, true, false, false]);
   });
 
   it('never reports a row without an id', () => {
-    const reports = createViewReports();
+    const reports = createViewReports(() => true);
     expect([undefined, null, ''].map((id) => reports.take(id))).toEqual([false, false, false]);
+  });
+
+  it('never asks a guest\'s videos: the server would answer with the sign-out code', () => {
+    expect(createViewReports(() => false).take(501)).toBe(false);
   });
 });
 

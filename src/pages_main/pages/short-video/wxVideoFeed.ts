@@ -3,6 +3,7 @@
  * view report (the detail call) once per video shown, and likes and collects of a row.
  */
 import { dataCount, dataRows, firstDataRow } from '@/common/replies';
+import { hasStoredUser } from './appVideoReport';
 import { COLLECT_TYPE, markChange, markRequest, movedCount, type CollectType, type MarkRequest } from '@/components/bottom-nav/toggles';
 
 export const FEED_LIMIT = 10;
@@ -45,13 +46,13 @@ export function withDetail(row: VideoRow, data: unknown): VideoRow {
  * is first shown: opening the page is one view of the video on screen, not one of every row
  * of the page the feed brought.
  */
-export function createViewReports() {
+export function createViewReports(signedIn: () => boolean = hasStoredUser) {
   const reported = new Set<string>();
   return {
-    /** True the first time a video is shown; false for a video already reported or without an id. */
+    /** True the first time a video is shown; false for a video already reported, without an id, or shown to a guest. */
     take(id: unknown): boolean {
       const key = id === null || id === undefined ? '' : String(id);
-      if (key === '' || reported.has(key)) return false;
+      if (key === '' || reported.has(key) || !signedIn()) return false;
       reported.add(key);
       return true;
     },
