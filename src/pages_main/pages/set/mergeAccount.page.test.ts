@@ -119,7 +119,6 @@ describe('a phone account merges a WeChat account', () => {
     ['a refusal of the server', undefined, false, '该微信已绑定其他手机号账号，无法合并'],
     ['JSON text after a byte-order mark', '\uFEFF{"code":0,"msg":"","data":[]}\n', true, '合并成功！'],
     ['text that is no JSON', '<b>Fatal error</b>: Allowed memory size exhausted', false, '合并失败'],
-    ['a sign-out code inside text after a byte-order mark', '\uFEFF{"code":3,"msg":"验证失败，请重新登录"}', false, '验证失败，请重新登录'],
   ])('shows %s', async (_case, text, ok, shown) => {
     // the stand-in's WeChat belongs to 陈一鸣, whose account has a phone: the server refuses it
     auth.answer({ wechat: 'ok' });
@@ -130,6 +129,17 @@ describe('a phone account merges a WeChat account', () => {
     await vi.waitFor(() => expect(toasts()).toEqual([shown]));
     await new Promise((resolve) => setTimeout(resolve, ok ? 1600 : 200));
     expect(navigations).toEqual(ok ? [{ kind: 'navigateBack', url: '1' }] : []);
+  });
+
+  it('reads a sign-out code after a byte-order mark as the sign-out it is: the login page opens', async () => {
+    auth.answer({ wechat: 'ok' });
+    await mockServer.next({ module: 'UserSet', action: 'mergeUser', text: '\uFEFF{"code":3,"msg":"验证失败，请重新登录"}' });
+    const wrapper = await open(SEEDED.xiaoyu, 'merge-wechat-box');
+    await tap(wrapper, 'merge-wechat-start');
+    await confirmInDialog(wrapper);
+    await vi.waitFor(() => expect(navigations).toHaveLength(1));
+    expect(navigations[0]).toMatchObject({ kind: 'navigateTo', url: expect.stringMatching(/^\/pages_main\/pages\/login\/login\?query=/) });
+    expect(toasts()).not.toContain('合并成功！');
   });
 });
 
