@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue';
-import { dataRows } from '@/common/replies';
+import { useListLoad } from '@/composables/useListLoad';
 import type { EventChannel } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import type { FriendRow, GroupMemberRow } from '@/services/im/imApi';
 import { idSet, memberItems, pickedIds, togglePick, type MemberItem, type PickedMap } from './groupPickers';
 import { withMaskedLoading } from '@/composables/maskedCall';
-import { queryText, resultSet, socialDeps, type SocialDeps } from './components/social/socialDeps';
+import { fetchFriends, queryText, resultSet, socialDeps, type SocialDeps } from './components/social/socialDeps';
 
 /** The picked ids go to the opener as `picked`; the opener closes the picker once it has acted on them. */
 function usePicks(channel: () => EventChannel | null) {
@@ -27,21 +27,17 @@ function usePicks(channel: () => EventChannel | null) {
 
 export function useFriendPicker(channel: () => EventChannel | null, deps: SocialDeps = socialDeps) {
   const title = ref('选择好友');
-  const friends = ref<FriendRow[]>([]);
+  const { rows: friends, state, load: loadFriends } = useListLoad<FriendRow>(() => fetchFriends(deps));
   const picks = usePicks(channel);
 
   async function load(query: Record<string, unknown>): Promise<void> {
     const given = queryText(query.title);
     if (given) title.value = given;
     picks.disabledSet.value = idSet(query.disabled);
-    try {
-      friends.value = dataRows<FriendRow>((await deps.api.apiGetFriendList(deps.common)).data);
-    } catch {
-      // the list stays empty
-    }
+    await loadFriends();
   }
 
-  return { title, friends, ...picks, load };
+  return { title, friends, state, ...picks, load, loadFriends };
 }
 
 export function useKickPicker(channel: () => EventChannel | null, deps: SocialDeps = socialDeps) {
