@@ -36,7 +36,7 @@ function weChatOf(code: string): void {
   } as Partial<AuthProvider> as AuthProvider);
 }
 
-type Landmark = 'merge-wechat-box' | 'merge-phone-box' | 'merge-refusal';
+type Landmark = 'merge-wechat-box' | 'merge-phone-box' | 'merge-refusal' | 'merge-failed';
 
 /** Opens the page as the account and waits until the merge information has shown this part of it. */
 async function open(account: (typeof SEEDED)[keyof typeof SEEDED], landmark: Landmark): Promise<VueWrapper> {
@@ -264,6 +264,16 @@ describe('what the page shows before and without a merge information', () => {
     const wrapper = await open(SEEDED.xiaoyu, 'merge-refusal');
     expect(has(wrapper, 'merge-card')).toBe(false);
     expect(toasts()).toEqual(shown);
+  });
+
+  it('shows a load that got no reply as failed, and 重新加载 brings the boxes', async () => {
+    await mockServer.next({ module: 'UserSet', action: 'getUserMergeInfo', noReply: 'drop' });
+    const wrapper = await open(SEEDED.xiaoyu, 'merge-failed');
+    expect(wrapper.get('[data-test="merge-failed"]').text()).toContain('加载失败');
+    expect(has(wrapper, 'merge-card')).toBe(false);
+    await wrapper.get('[data-test="list-empty-action"]').trigger('click');
+    await vi.waitFor(() => expect(has(wrapper, 'merge-wechat-box')).toBe(true));
+    expect(has(wrapper, 'merge-failed')).toBe(false);
   });
 
   it('shows the server tip on the refusal panel of an account that has both', async () => {
