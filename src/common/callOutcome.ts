@@ -19,6 +19,7 @@ export type CallOutcome =
 export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 const isReply = (body: unknown): body is ServerReply => typeof body === 'object' && body !== null && 'code' in body;
+const isNoReply = (error: unknown): boolean => typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === 0;
 // some actions send the code as text
 const isSuccess = (reply: ServerReply): boolean => Number(reply.code) === 0 && String(reply.code).trim() !== '';
 
@@ -29,6 +30,8 @@ export async function postCall(module: string, action: string, prms: Prms = {}):
     return { status: 'ok', reply };
   } catch (error) {
     if (isReply(error)) return { status: 'refused', msg: String(error.msg ?? '') };
+    // a body that is no reply (an HTML error page) has had its toast from the channel already
+    if (!isNoReply(error)) return { status: 'refused', msg: '' };
     toast(NO_REPLY_TEXT);
     return { status: 'noReply' };
   }
