@@ -7,9 +7,12 @@ const MINE_ROUTE = '/pages/center/center';
 const ATTACHMENTS_ROUTE = '/pages_main/pages/attachment/list';
 const ATTACHMENT_EDITOR_ROUTE = '/pages_main/pages/attachment/add';
 const BULLETINS_ROUTE = '/pages_main/pages/bulletin/list';
+const CART_ROUTE = '/pages/shopping/shopping';
 
 // 周明远 manages the head station 101 and holds every organisation menu
 const MINGYUAN = seededUser(1002);
+// 林晓雨 has three rows in her cart
+const XIAOYU = seededUser(1001);
 
 /** Collects the uncaught errors of the page, so a test can say there were none. */
 function pageErrors(page: Page): Error[] {
@@ -127,5 +130,36 @@ test.describe('a back-office list', () => {
     await expect(list.getByTestId('bulletin-row').first()).toContainText('梅雨季出行提示');
     await expect(list.getByTestId('bulletin-new')).toBeVisible();
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the cart tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await startFresh(page, XIAOYU);
+  });
+
+  async function openCart(page: Page) {
+    await page.goto('/');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', HOME_ROUTE);
+    await page.getByTestId('tab-3').click();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', CART_ROUTE);
+    return visiblePage(page);
+  }
+
+  test('says it is loading while the cart is on its way, never that it is empty', async ({ page }) => {
+    await nextReply(page, { module: 't_shopcar', action: 'getList', delayMs: 1500 });
+    const cart = await openCart(page);
+    await expect(cart.getByTestId('list-loading')).toBeVisible();
+    await expect(cart.getByTestId('cart-empty')).toHaveCount(0);
+    await expect(cart.getByTestId('cart-row')).toHaveCount(3);
+  });
+
+  test('after an HTML page says it failed, and 重新加载 brings the rows', async ({ page }) => {
+    await nextReply(page, { module: 't_shopcar', action: 'getList', text: '<html><body>500</body></html>' });
+    const cart = await openCart(page);
+    await expect(cart.getByTestId('list-failed')).toContainText('加载失败');
+    await expect(cart.getByText('购物车空空的~')).toHaveCount(0);
+    await cart.getByRole('button', { name: '重新加载' }).click();
+    await expect(cart.getByTestId('cart-row')).toHaveCount(3);
   });
 });
