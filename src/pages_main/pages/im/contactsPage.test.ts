@@ -12,6 +12,14 @@ describe('contacts on show', () => {
     expect(fake.api.apiGetMineRequests).not.toHaveBeenCalled();
   });
 
+  it('without a connection on the first show offer to load again instead of "暂无好友"', async () => {
+    const fake = fakeSocial();
+    fake.im.requireConnected.mockResolvedValue(false);
+    const contacts = useContacts(fake.deps);
+    await contacts.show();
+    expect(contacts.state.value).toBe('error');
+  });
+
   it('load friends and the waiting count side by side', async () => {
     const fake = fakeSocial({
       apiGetFriendList: async () => reply([[{ id: 1002, phone: '13888002233' }]]),

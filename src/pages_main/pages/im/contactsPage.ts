@@ -28,7 +28,11 @@ export function useContacts(deps: SocialDeps = socialDeps) {
   async function show(): Promise<void> {
     const im = await deps.im();
     im.markConversationClosed();
-    if (!(await im.requireConnected())) return;
+    if (!(await im.requireConnected())) {
+      // without the connection nothing was asked: a list never loaded offers to try again
+      if (friends.value.length === 0) state.value = 'error';
+      return;
+    }
     await reload();
   }
 
