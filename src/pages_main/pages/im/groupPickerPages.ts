@@ -42,20 +42,21 @@ export function useFriendPicker(channel: () => EventChannel | null, deps: Social
 
 export function useKickPicker(channel: () => EventChannel | null, deps: SocialDeps = socialDeps) {
   const groupId = ref('');
-  const members = ref<MemberItem[]>([]);
   const picks = usePicks(channel);
+  const { rows: members, state, load: loadList } = useListLoad<MemberItem>(async () => {
+    try {
+      const reply = await deps.api.apiGetGroupMember(deps.common, groupId.value);
+      picks.picked.value = {};
+      return memberItems(resultSet<GroupMemberRow>(reply.data, 0));
+    } catch {
+      toast('加载失败');
+      return null;
+    }
+  });
 
   async function loadMembers(): Promise<void> {
     if (!groupId.value) return;
-    await withMaskedLoading('加载中...', async () => {
-      try {
-        const reply = await deps.api.apiGetGroupMember(deps.common, groupId.value);
-        members.value = memberItems(resultSet<GroupMemberRow>(reply.data, 0));
-        picks.picked.value = {};
-      } catch {
-        toast('加载失败');
-      }
-    });
+    await withMaskedLoading('加载中...', loadList);
   }
 
   async function load(query: Record<string, unknown>): Promise<void> {
@@ -65,5 +66,5 @@ export function useKickPicker(channel: () => EventChannel | null, deps: SocialDe
     await loadMembers();
   }
 
-  return { groupId, members, ...picks, load };
+  return { groupId, members, state, ...picks, load, loadMembers };
 }
