@@ -17,7 +17,7 @@ export interface LoadedList<T> {
 export function useListLoad<T>(fetch: () => Promise<T[] | null>): LoadedList<T> {
   const paginator = usePaginator<T>({
     // one page holds the whole list
-    limit: Number.POSITIVE_INFINITY,
+    limit: Number.MAX_SAFE_INTEGER,
     async load() {
       const rows = await fetch();
       return rows ? { rows, count: null } : null;
