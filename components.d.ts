@@ -51,6 +51,7 @@ declare module 'vue' {
     LineTextCard: typeof import('./src/components/lines-list/LineTextCard.vue')['default']
     ListEmpty: typeof import('./src/components/list-shell/ListEmpty.vue')['default']
     ListShell: typeof import('./src/components/list-shell/ListShell.vue')['default']
+    ListState: typeof import('./src/components/list-shell/ListState.vue')['default']
     ManagedCard: typeof import('./src/components/managed-card/ManagedCard.vue')['default']
     MixinTypeList: typeof import('./src/components/mixin-type-list/MixinTypeList.vue')['default']
     MomentItem: typeof import('./src/components/circle/MomentItem.vue')['default']

@@ -67,7 +67,7 @@ describe('the two request channels against the server', () => {
   const cases: {
     reply: string;
     override: Override;
-    callback: 'reply' | 'none' | 'text';
+    callback: 'reply' | 'json' | 'none' | 'text';
     signsOut: boolean;
     promise: 'fulfilled' | 'rejected';
     toast: string | null;
@@ -79,7 +79,8 @@ describe('the two request channels against the server', () => {
     { reply: 'code 3', override: { code: 3, msg: 'bad token' }, callback: 'none', signsOut: true, promise: 'rejected', toast: '验证失败，请重新登录', promiseKeepsUser: true, promiseOpensLogin: true },
     { reply: 'code 7', override: { code: 7, msg: '已退出登录' }, callback: 'none', signsOut: true, promise: 'rejected', toast: '已退出登录', promiseKeepsUser: true, promiseOpensLogin: false },
     { reply: 'another code', override: { code: 5, msg: '库存不足' }, callback: 'reply', signsOut: false, promise: 'rejected', toast: '库存不足', promiseKeepsUser: true, promiseOpensLogin: false },
-    { reply: 'a BOM-prefixed text', override: { text: '\uFEFF{"code":0,"msg":"","data":[]}' }, callback: 'text', signsOut: false, promise: 'rejected', toast: '服务器返回数据异常', promiseKeepsUser: true, promiseOpensLogin: false },
+    { reply: 'JSON after a byte-order mark', override: { text: '\uFEFF{"code":0,"msg":"ok","data":[]}' }, callback: 'json', signsOut: false, promise: 'fulfilled', toast: null, promiseKeepsUser: true, promiseOpensLogin: false },
+    { reply: 'an HTML page', override: { text: '<html><body>502 Bad Gateway</body></html>' }, callback: 'text', signsOut: false, promise: 'rejected', toast: '服务器返回数据异常', promiseKeepsUser: true, promiseOpensLogin: false },
     { reply: 'no reply', override: { noReply: 'drop' }, callback: 'none', signsOut: false, promise: 'rejected', toast: null, promiseKeepsUser: true, promiseOpensLogin: false },
   ];
 
@@ -87,6 +88,7 @@ describe('the two request channels against the server', () => {
     await nextReply(row.override);
     const got = await viaCallback(probe());
     if (row.callback === 'reply') expect(got).toMatchObject({ code: row.override.code, msg: row.override.msg });
+    if (row.callback === 'json') expect(got).toEqual({ code: 0, msg: 'ok', data: [] });
     if (row.callback === 'text') expect(got).toBe(row.override.text);
     if (row.callback === 'none') expect(got).toBe('no callback');
     expect(seen.toasts).toEqual([]);

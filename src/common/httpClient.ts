@@ -1,5 +1,6 @@
 import { postForm, type HttpResponse } from '@/platform/http';
 import { loading, type MaskArea } from '@/platform/ui';
+import { withoutByteOrderMark } from './replies';
 
 /**
  * A small promise HTTP client with request and response hooks, the shape the UI kits'
@@ -156,7 +157,7 @@ export function createHttpClient(options: HttpClientOptions) {
     if (finish()) return dropped();
     let body: unknown;
     try {
-      body = JSON.parse(response.data);
+      body = JSON.parse(withoutByteOrderMark(response.data));
     } catch {
       body = response.data;
     }

@@ -3,6 +3,7 @@ import { postForm } from '@/platform/http';
 import { clearPushAlias } from './pushAlias';
 import { forgetStoredUser, openLoginPage, storedToken } from './session';
 import { maping } from './maping';
+import { withoutByteOrderMark } from './replies';
 import type { RequestEnvelope, ServerReply } from './types';
 
 /** Codes that end the sign-in on the callback channel. */
@@ -28,7 +29,7 @@ export function interfaceUrl(): string {
 /** Reads a reply body: JSON when it parses, otherwise the text exactly as it came. */
 export function readBody(text: string): ServerReply | string {
   try {
-    return JSON.parse(text) as ServerReply;
+    return JSON.parse(withoutByteOrderMark(text)) as ServerReply;
   } catch {
     return text;
   }

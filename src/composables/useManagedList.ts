@@ -95,5 +95,10 @@ export function useManagedList<T>(options: ManagedListOptions<T>) {
     dropLater(row);
   }
 
-  return { rows: paginator.items, state: paginator.state, restart, dropLater, remove };
+  /** Asks the failed page again: the first one when nothing could be shown. */
+  function retry(): void {
+    if (paginator.state.value === 'error') void paginator.loadNext();
+  }
+
+  return { rows: paginator.items, state: paginator.state, restart, retry, dropLater, remove };
 }

@@ -39,6 +39,8 @@ export function useNewGroup(pinyinInitial: () => Promise<(character: string) => 
   const sections = ref<PeopleSection[]>([]);
   const chosenIds = ref<string[]>([]);
   const loaded = ref(false);
+  /** The last load failed: the page offers to load again instead of "暂无可选择的人". */
+  const failed = ref(false);
   const creating = ref(false);
 
   const chosen = computed(() => {
@@ -50,9 +52,11 @@ export function useNewGroup(pinyinInitial: () => Promise<(character: string) => 
     const reply = await getUserList();
     if (!isSuccess(reply)) {
       loaded.value = true;
+      failed.value = true;
       toast(replyMsg(reply) || '加载失败');
       return;
     }
+    failed.value = false;
     const rows = readPeople(reply.data);
     const initial = await pinyinInitial();
     people.value = rows;
@@ -119,5 +123,5 @@ export function useNewGroup(pinyinInitial: () => Promise<(character: string) => 
     }
   }
 
-  return { people, sections, chosen, chosenIds, loaded, creating, load, isChosen, toggle, confirm };
+  return { people, sections, chosen, chosenIds, loaded, failed, creating, load, isChosen, toggle, confirm };
 }

@@ -46,8 +46,8 @@ export async function postForm(
       body: new URLSearchParams(fields).toString(),
       signal: controller.signal,
     });
-    // keep a leading byte-order mark: a body that carries one is not a clean JSON reply
-    const data = new TextDecoder('utf-8', { ignoreBOM: true }).decode(await response.arrayBuffer());
+    // a leading byte-order mark is dropped here, as `text()` and XHR drop it on the other channels
+    const data = await response.text();
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name] = value;

@@ -2,7 +2,7 @@
  * The replies under a thread's comment. The line page shows the first twenty and reloads
  * them whole; the short-video page pages through them twenty at a time.
  */
-import { ref } from 'vue';
+import { useListLoad } from '@/composables/useListLoad';
 import { isLastPage, usePaginator, type PageQuery, type PageResult, type Paginator } from '@/composables/usePaginator';
 import { toast } from '@/platform/ui';
 import { threadApi } from './threadApi';
@@ -19,16 +19,18 @@ async function fetchReplies(commentId: string | number, page: number): Promise<P
 
 /** The line page: one page of replies, replaced on every load; a failed load keeps what is shown. */
 export function useFirstReplies(commentId: () => string | number | null) {
-  const replies = ref<ThreadReply[]>([]);
+  const { rows: replies, state, load: loadReplies } = useListLoad<ThreadReply>(async () => {
+    const id = commentId();
+    if (id === null) return null;
+    return (await fetchReplies(id, 0))?.rows ?? null;
+  });
 
   async function load(): Promise<void> {
-    const id = commentId();
-    if (id === null) return;
-    const result = await fetchReplies(id, 0);
-    if (result) replies.value = result.rows;
+    if (commentId() === null) return;
+    await loadReplies();
   }
 
-  return { replies, load };
+  return { replies, state, load };
 }
 
 /** The short-video page: page 1 replaces the list, later pages are appended. */
@@ -82,5 +84,10 @@ export function usePagedReplies(commentId: () => string | number | null) {
     else await reloadCurrentPage();
   }
 
-  return { replies: paging.items, paging, total, load: () => paging.refresh(), reachEnd, afterPost };
+  /** Asks the failed page again: the first one when no reply could be shown. */
+  async function retry(): Promise<void> {
+    if (paging.state.value === 'error') await paging.loadNext();
+  }
+
+  return { replies: paging.items, state: paging.state, paging, total, load: () => paging.refresh(), reachEnd, retry, afterPost };
 }

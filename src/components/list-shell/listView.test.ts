@@ -3,7 +3,9 @@ import { listView } from './listView';
 
 describe('what a paged list shows', () => {
   it.each([
-    [0, 'loading', 'rows'],
+    [0, 'loading', 'loading'],
+    // a reload with rows on screen keeps them
+    [12, 'loading', 'rows'],
     // rows were left out, but the count says there is more: no empty state yet
     [0, 'idle', 'rows'],
     [0, 'done', 'empty'],

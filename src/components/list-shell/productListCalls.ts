@@ -1,3 +1,4 @@
+import { recordRows } from '@/common/replies';
 import { http } from '@/common/http.interceptor';
 import { request } from '@/common/request';
 import { pageResult, type PageResult } from '@/composables/usePaginator';
@@ -42,7 +43,7 @@ export async function getRecommendList(productId: string | number): Promise<Prod
       prms: { productId },
     });
     const data: unknown[] = Array.isArray(reply.data) ? reply.data : [];
-    return [0, 1, 2, 3].map((slot) => (Array.isArray(data[slot]) ? (data[slot] as ProductSummary[]) : []));
+    return [0, 1, 2, 3].map((slot) => recordRows<ProductSummary>(data[slot]));
   } catch {
     return null;
   }

@@ -22,6 +22,7 @@ describe('feed composition', () => {
     ['no line rows held yet', [], topData([row(101, 5)]), [41, 51, 91, 101]],
     ['a reply that is no list adds no rows', [line(1)], null, [1]],
     ['a set that is no list counts as empty', [], [[], [], [], [], 'x', [row(51, 3)], [], [], [], null], [51]],
+    ['a null or stray row in a set is left out', [], [[], [], [], [], [null, row(41, 2)], ['x', 7], [], [], [], [row(91, 4), null], [null]], [41, 91]],
   ])('%s', (_case, lines, data, ids) => {
     expect(feedRows(lines, data).map((r) => r.productId)).toEqual(ids);
   });
@@ -81,6 +82,12 @@ describe('header items from the top data', () => {
       { image: 'https://cdn.test/upload/images/ad01.png', link: 'https://example.com/promo' },
       { image: 'default.png', link: '' },
     ]);
+  });
+
+  it('leaves out banner and notice rows that are not records, and shows a field of another shape as empty', () => {
+    const hostile = [[null, { imgUrl: { path: 'x' }, link: ['https://example.com'] }, 'x'], [], [], [], [], [], [], [], [null, { title: { text: 'x' } }, { title: 12 }]];
+    expect(bannerItems(hostile, 0, sourcePath)).toEqual([{ image: 'default.png', link: '' }]);
+    expect(noticeTexts(hostile)).toEqual(['', '12']);
   });
 
   it('lists the notice titles in row order', () => {

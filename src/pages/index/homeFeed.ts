@@ -3,6 +3,7 @@
  */
 import { withPictureList } from '@/components/feed-cards/feedCardRules';
 import type { ProductSummary } from '@/components/feed-cards/types';
+import { fieldText, recordRows } from '@/common/replies';
 import type { AreaRow, BannerItem, BannerRow, FeedRow, NoticeRow } from './types';
 
 /** Result sets of `top` `getTopDataNew`, by index. */
@@ -17,10 +18,9 @@ export const TOP_SET = {
   extraFeed: 10,
 } as const;
 
+/** The records of one result set; a null or stray value among them is left out. */
 function resultSet<T>(data: unknown, index: number): T[] {
-  if (!Array.isArray(data)) return [];
-  const set = data[index];
-  return Array.isArray(set) ? (set as T[]) : [];
+  return Array.isArray(data) ? recordRows<T>(data[index]) : [];
 }
 
 /**
@@ -56,13 +56,13 @@ export function composeFeed(lineRows: readonly FeedRow[], topData: unknown, rand
 /** Banner items of one set; `sourcePath` turns a stored picture path into its address. */
 export function bannerItems(topData: unknown, index: number, sourcePath: (path: string | undefined) => string): BannerItem[] {
   return resultSet<BannerRow>(topData, index).map((row) => ({
-    image: sourcePath(row.imgUrl),
-    link: typeof row.link === 'string' ? row.link : '',
+    image: sourcePath(fieldText(row.imgUrl)),
+    link: fieldText(row.link),
   }));
 }
 
 export function noticeTexts(topData: unknown): string[] {
-  return resultSet<NoticeRow>(topData, TOP_SET.notices).map((row) => String(row.title ?? ''));
+  return resultSet<NoticeRow>(topData, TOP_SET.notices).map((row) => fieldText(row.title));
 }
 
 export function areaRows(topData: unknown): AreaRow[] {

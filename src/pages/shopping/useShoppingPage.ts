@@ -1,10 +1,11 @@
-import { computed, shallowRef, toRaw, watch } from 'vue';
+import { computed, ref, shallowRef, toRaw, watch } from 'vue';
+import type { PaginatorState } from '@/composables/usePaginator';
 import { oneAtATime } from '@/common/account/oneAtATime';
 import { LOGIN_ROUTE } from '@/common/session';
 import { navigateTo, onLoad, onPullDownRefresh, stopPullDownRefresh, switchTab } from '@/platform/router';
 import { loading, modal, toast } from '@/platform/ui';
 import { useStore } from '@/store';
-import { clearCart, deleteCartEntry, reloadCart, type CartFailure } from '@/store/cart';
+import { clearCart, deleteCartEntry, reloadCart, type CartFailure, type CartReload } from '@/store/cart';
 import { ERROR_PICTURE, allRowsChecked, cartTotalCents, checkoutLines, checkoutUrl, goodsDetailUrl, quantityOf, settleCounts } from './cartRules';
 import type { CartLine } from './types';
 
@@ -29,7 +30,9 @@ function sayFailure(failure: CartFailure): void {
 export function useShoppingPage() {
   const store = useStore();
   const rows = computed(() => store.cartList as CartLine[]);
-  const showsEmpty = computed(() => !store.hasLogin || rows.value.length === 0);
+  // the cart's own load, so that a wait or a failure never reads as an empty cart
+  const loadState = ref<PaginatorState>('idle');
+  const showsEmpty = computed(() => !store.hasLogin || (rows.value.length === 0 && loadState.value === 'done'));
   const allChecked = computed(() => allRowsChecked(rows.value));
   const totalCents = computed(() => cartTotalCents(rows.value));
 
@@ -122,19 +125,29 @@ export function useShoppingPage() {
 
   async function refresh(): Promise<void> {
     setTimeout(stopPullDownRefresh, REFRESH_MIN_MS);
-    const [outcome] = await Promise.all([reloadCart(store), new Promise((resolve) => setTimeout(resolve, REFRESH_MIN_MS))]);
+    const [outcome] = await Promise.all([load(), new Promise((resolve) => setTimeout(resolve, REFRESH_MIN_MS))]);
     if (outcome === 'reloaded') toast('刷新成功');
     else if (outcome === 'no-reply') toast('刷新失败');
   }
 
+  /** Loads the cart; resolves how it went. */
+  async function load(): Promise<CartReload> {
+    loadState.value = 'loading';
+    const outcome = await reloadCart(store);
+    loadState.value = outcome === 'reloaded' || outcome === 'signed-out' ? 'done' : 'error';
+    return outcome;
+  }
+
   onLoad(() => {
-    void store.getCartList();
+    void load();
   });
   onPullDownRefresh(() => void refresh());
 
   return {
     store,
     rows,
+    loadState,
+    load,
     showsEmpty,
     allChecked,
     totalCents,

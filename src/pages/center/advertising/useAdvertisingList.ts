@@ -1,4 +1,5 @@
-import { ref } from 'vue';
+import { reactive } from 'vue';
+import { useListLoad } from '@/composables/useListLoad';
 import { navigateTo } from '@/platform/router';
 import { modal } from '@/platform/ui';
 import { deleteAd, getAdList, setPositionStatus } from './adApi';
@@ -8,13 +9,12 @@ export const EDITOR_ROUTE = '/pages/center/advertisingUpdate';
 
 /** The position list: reloads on every show, one switch a position, delete behind a question. */
 export function useAdvertisingList() {
-  const groups = ref<AdPositionGroup[]>([]);
-
-  async function load(): Promise<void> {
+  // a failed load keeps what the list showed, and a first one that failed says so
+  const { rows: groups, state, load } = useListLoad<AdPositionGroup>(async () => {
     const rows = await getAdList();
-    // a failed load keeps what the list showed; the channel has said why
-    if (rows) groups.value = groupByPosition(rows);
-  }
+    // each group is reactive so that its switch shows at once
+    return rows ? groupByPosition(rows).map((group) => reactive(group)) : null;
+  });
 
   /** Shows the choice at once; a refusal puts the switch back, so it never shows a state the server does not hold. */
   async function switchPosition(group: AdPositionGroup, on: boolean): Promise<void> {
@@ -35,5 +35,5 @@ export function useAdvertisingList() {
     void navigateTo({ url: `${EDITOR_ROUTE}?id=${encodeURIComponent(String(row.adId))}` });
   }
 
-  return { groups, load, switchPosition, remove, edit };
+  return { groups, state, load, switchPosition, remove, edit };
 }

@@ -212,6 +212,22 @@ describe('the order list', () => {
   it('after a sign-out reply offers to load again instead of loading forever', async () => {
     await mockServer.next({ module: 'trvl_orderManager', action: 'getLineList', code: 3, msg: '验证失败，请重新登录' });
     const { wrapper } = await openPage(OrderList);
-    await vi.waitFor(() => expect(wrapper.find('[data-test="manage-retry"]').exists()).toBe(true));
+    await vi.waitFor(() => expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(true));
+    expect(wrapper.find('[data-test="manage-empty"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { code: 1, msg: '服务繁忙' }],
+    ['an HTML page', { text: '<html><body>500 Internal Server Error</body></html>' }],
+    ['no reply', { noReply: 'drop' as const }],
+  ])('after %s shows only the failure, and 重新加载 brings the orders', async (_case, reply) => {
+    await mockServer.next({ module: 'trvl_orderManager', action: 'getLineList', ...reply });
+    const { wrapper } = await openPage(OrderList);
+    await vi.waitFor(() => expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(true));
+    expect(wrapper.text()).not.toContain('暂无线路订单');
+    await wrapper.get('[data-test="list-empty-action"]').trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('[data-test="list-failed"]').exists()).toBe(false));
+    await vi.waitFor(() => expect(wrapper.find('[data-test="list-loading"]').exists()).toBe(false));
+    expect(await mockServer.envelopes({ module: 'trvl_orderManager', action: 'getLineList' })).toHaveLength(2);
   });
 });

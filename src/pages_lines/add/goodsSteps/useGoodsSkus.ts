@@ -1,6 +1,7 @@
-import { ref } from 'vue';
+import { reactive, ref } from 'vue';
 import { common } from '@/common';
 import { oneAtATime } from '@/common/account/oneAtATime';
+import { useListLoad } from '@/composables/useListLoad';
 import { media } from '@/platform/media';
 import { loading, toast } from '@/platform/ui';
 import { getSkus, saveSkus, tellRefusal } from './goodsStepsApi';
@@ -12,17 +13,23 @@ const FINISH_BACK = 4;
 /** The stock-keeping units of one goods product: pictures, prices, stock, and "完成". */
 export function useGoodsSkus() {
   const productId = ref('');
-  const rows = ref<SkuRow[]>([]);
-
-  async function load(query: Record<string, string | undefined>): Promise<void> {
-    productId.value = query.productId ?? '';
+  const { rows, state, load: loadRows } = useListLoad<SkuRow>(async () => {
     const list = await getSkus(productId.value);
     if (!list.ok) {
       tellRefusal(list.outcome, '加载失败');
-      return;
+      return null;
     }
-    rows.value = skuRows(list.rows);
+    // each row is edited in place by its fields and its picture
+    return skuRows(list.rows).map((row) => reactive(row) as SkuRow);
+  });
+
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    productId.value = query.productId ?? '';
+    await loadRows();
   }
+
+  /** Asks for the models again after a failed load. */
+  const reload = (): Promise<boolean> => loadRows();
 
   async function pickPicture(index: number): Promise<void> {
     const row = rows.value[index];
@@ -36,7 +43,7 @@ export function useGoodsSkus() {
   }
 
   function copy(index: number): void {
-    rows.value = copyToAll(rows.value, index);
+    rows.value = copyToAll(rows.value, index).map((row) => reactive(row) as SkuRow);
   }
 
   const finish = oneAtATime(async () => {
@@ -57,5 +64,5 @@ export function useGoodsSkus() {
     if (saved) await publishGoods(productId.value, FINISH_BACK);
   });
 
-  return { productId, rows, load, pickPicture, copy, finish };
+  return { productId, rows, state, load, reload, pickPicture, copy, finish };
 }

@@ -3,6 +3,7 @@
  * callback channel, the product save, the terminal list and the account summary over the
  * promise channel (which has told a refusal by the time it answers).
  */
+import { recordRows } from '@/common/replies';
 import { callbackCall, postCall, type CallOutcome } from '@/common/callOutcome';
 import { firstDataRow } from '@/common/replies';
 import type { Prms } from '@/common/types';
@@ -39,7 +40,7 @@ export async function loadTerminals(): Promise<TerminalRow[]> {
   const outcome = await postCall('s_org', 'getByUserId');
   if (outcome.status !== 'ok') return [];
   const data = outcome.reply.data;
-  return Array.isArray(data) && Array.isArray(data[1]) ? (data[1] as TerminalRow[]) : [];
+  return Array.isArray(data) ? recordRows<TerminalRow>(data[1]) : [];
 }
 
 export async function saveProduct(record: ProductRecord): Promise<SaveOutcome> {

@@ -1,4 +1,5 @@
 /** Server calls of the video publishing pages. */
+import { recordRows } from '@/common/replies';
 import { callbackCall, postCall } from '@/common/callOutcome';
 import { firstDataRow } from '@/common/replies';
 import { recordForAdd, type VideoForm } from './videoForm';
@@ -34,5 +35,5 @@ export async function getSalesTerminals(): Promise<unknown[]> {
   const outcome = await postCall('s_org', 'getByUserId');
   if (outcome.status !== 'ok') return [];
   const data = outcome.reply.data;
-  return Array.isArray(data) && Array.isArray(data[1]) ? data[1] : [];
+  return Array.isArray(data) ? recordRows(data[1]) : [];
 }

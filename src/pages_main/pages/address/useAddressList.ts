@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue';
 import { oneAtATime } from '@/common/account/oneAtATime';
+import { useListLoad } from '@/composables/useListLoad';
 import { navigateBack, navigateTo, onLoad, onShow } from '@/platform/router';
 import { trvlAddress } from './addressApi';
 import { handBackAddress } from './addressHandBack';
@@ -16,17 +17,9 @@ function open(url: string): Promise<void> {
 /** The address list: managing the addresses, or picking one for the order below. */
 export function useAddressList() {
   const mode = ref<AddressListMode>('manage');
-  const rows = ref<AddressRecord[]>([]);
+  // a failed load keeps what was shown; an older reply never overwrites a newer one
+  const { rows, state, load } = useListLoad<AddressRecord>(() => trvlAddress.getList());
   const chooses = computed(() => mode.value === 'choose');
-  let loadRun = 0;
-
-  async function load(): Promise<void> {
-    const run = ++loadRun;
-    const found = await trvlAddress.getList();
-    // a failed load keeps what was shown; an older reply never overwrites a newer one
-    if (found === null || run !== loadRun) return;
-    rows.value = found;
-  }
 
   /** In choose mode the pick goes to the page below, once: a second tap must not close that page too. */
   const pick = oneAtATime(async (record: AddressRecord) => {
@@ -43,5 +36,5 @@ export function useAddressList() {
   });
   onShow(() => void load());
 
-  return { mode, rows, chooses, pick, edit, add };
+  return { mode, rows, state, load, chooses, pick, edit, add };
 }

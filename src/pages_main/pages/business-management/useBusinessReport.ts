@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue';
+import { useListLoad } from '@/composables/useListLoad';
 import { usePaginator, type Paginator } from '@/composables/usePaginator';
 import { toast } from '@/platform/ui';
 import { getAllLines, getGoods, getLinesBySignUp, REPORT_PAGE_SIZE, type ReportLine } from './reportApi';
@@ -19,18 +20,12 @@ export function useBusinessReport() {
   const lineOption = ref(1);
   const allLines = usePaginator<ReportLine>({ limit: REPORT_PAGE_SIZE, load: getAllLines });
   const goods = usePaginator({ limit: REPORT_PAGE_SIZE, load: getGoods });
-  const enrolling = ref<ReportLine[]>([]);
-  const ended = ref<ReportLine[]>([]);
-
-  async function loadEnrolling(): Promise<void> {
-    const rows = await getLinesBySignUp('getLineListByEnroll');
-    if (rows) enrolling.value = rows;
-  }
-
-  async function loadEnded(): Promise<void> {
-    const rows = await getLinesBySignUp('getLineListByEnd');
-    if (rows) ended.value = rows;
-  }
+  const enrollingList = useListLoad<ReportLine>(() => getLinesBySignUp('getLineListByEnroll'));
+  const endedList = useListLoad<ReportLine>(() => getLinesBySignUp('getLineListByEnd'));
+  const enrolling = enrollingList.rows;
+  const ended = endedList.rows;
+  const loadEnrolling = enrollingList.load;
+  const loadEnded = endedList.load;
 
   /** The four calls go out together; none waits for another. */
   async function load(): Promise<void> {
@@ -55,6 +50,16 @@ export function useBusinessReport() {
   }
 
   const shownLines = computed(() => (lineOption.value === 2 ? enrolling.value : lineOption.value === 3 ? ended.value : allLines.items.value));
+  const linesState = computed(() =>
+    lineOption.value === 2 ? enrollingList.state.value : lineOption.value === 3 ? endedList.state.value : allLines.state.value,
+  );
 
-  return { tab, lineOption, allLines, goods, enrolling, ended, shownLines, load, reload, reachBottom };
+  /** Asks the lines in view again after a failed load. */
+  function retryLines(): void {
+    if (lineOption.value === 2) void loadEnrolling();
+    else if (lineOption.value === 3) void loadEnded();
+    else void allLines.loadNext();
+  }
+
+  return { tab, lineOption, allLines, goods, enrolling, ended, shownLines, linesState, load, reload, reachBottom, retryLines };
 }

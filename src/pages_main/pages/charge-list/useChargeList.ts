@@ -23,5 +23,9 @@ export function useChargeList() {
     async load(): Promise<void> {
       if (await paginator.refresh()) await readRest();
     },
+    /** Goes on from the page that failed. */
+    async retry(): Promise<void> {
+      if (paginator.state.value === 'error' && (await paginator.loadNext())) await readRest();
+    },
   };
 }

@@ -2,13 +2,15 @@
 import { http } from '@/common/http.interceptor';
 import { request } from '@/common/request';
 import { storedToken } from '@/common/session';
+import { recordRows } from '@/common/replies';
 import type { ServerReply } from '@/common/types';
 import type { MarkRequest } from '@/components/bottom-nav/toggles';
 import type { CartAddOutcome } from './modelSheet';
 import type { GoodsDetailReply } from './types';
 
+/** Every result set with only its records: a null row in any of them is left out. */
 function resultSets(data: unknown): GoodsDetailReply {
-  return Array.isArray(data) ? (data as GoodsDetailReply) : [];
+  return Array.isArray(data) ? (data.map((set) => recordRows(set)) as GoodsDetailReply) : [];
 }
 
 function isReply(value: unknown): value is ServerReply {

@@ -12,6 +12,14 @@ describe('contacts on show', () => {
     expect(fake.api.apiGetMineRequests).not.toHaveBeenCalled();
   });
 
+  it('without a connection on the first show offer to load again instead of "暂无好友"', async () => {
+    const fake = fakeSocial();
+    fake.im.requireConnected.mockResolvedValue(false);
+    const contacts = useContacts(fake.deps);
+    await contacts.show();
+    expect(contacts.state.value).toBe('error');
+  });
+
   it('load friends and the waiting count side by side', async () => {
     const fake = fakeSocial({
       apiGetFriendList: async () => reply([[{ id: 1002, phone: '13888002233' }]]),
@@ -23,7 +31,7 @@ describe('contacts on show', () => {
     expect(contacts.pendingCount.value).toBe(3);
   });
 
-  it('a failed friend list empties the list and its letters; a failed count shows 0', async () => {
+  it('a failed reload keeps the friends shown and says it failed; a failed count shows 0', async () => {
     let first = true;
     const fake = fakeSocial({
       apiGetFriendList: async () => (first ? reply([[{ id: 1002 }]]) : refusal()),
@@ -33,7 +41,20 @@ describe('contacts on show', () => {
     await contacts.show();
     first = false;
     await contacts.reload();
-    expect(contacts.sections.value).toEqual([]);
+    expect(contacts.sections.value.flatMap((section) => section.items.map((friend) => friend.id))).toEqual([1002]);
+    expect(contacts.state.value).toBe('error');
     expect(contacts.pendingCount.value).toBe(0);
+  });
+
+  it.each([
+    ['a refusal', async () => refusal(), 'error', []],
+    ['a list with a null and a text among the friends', async () => reply([[null, { id: 1002 }, 'x']]), 'done', [1002]],
+    ['data that is no list', async () => reply('none'), 'done', []],
+  ])('a first load of %s ends %s with the friends that are records', async (_case, apiGetFriendList, state, ids) => {
+    const fake = fakeSocial({ apiGetFriendList, apiGetMineRequests: async () => reply([[], []]) });
+    const contacts = useContacts(fake.deps);
+    await contacts.show();
+    expect(contacts.state.value).toBe(state);
+    expect(contacts.friends.value.map((friend) => friend.id)).toEqual(ids);
   });
 });

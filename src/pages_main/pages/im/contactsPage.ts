@@ -1,24 +1,15 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import type { FriendRequestRow, FriendRow, GroupInviteRow } from '@/services/im/imApi';
-import { dataRows } from '@/common/replies';
-import { buildSections, countPending, type FriendSection } from './contactsRules';
-import { resultSet, socialDeps, type SocialDeps } from './components/social/socialDeps';
+import { useListLoad } from '@/composables/useListLoad';
+import { buildSections, countPending } from './contactsRules';
+import { fetchFriends, resultSet, socialDeps, type SocialDeps } from './components/social/socialDeps';
 
 /** The contact list and the count of requests waiting for an answer. */
 export function useContacts(deps: SocialDeps = socialDeps) {
-  const friends = ref<FriendRow[]>([]);
-  const sections = ref<FriendSection[]>([]);
+  // a failed load keeps the friends shown and never reads as "暂无好友"
+  const { rows: friends, state, load: refreshFriends } = useListLoad<FriendRow>(() => fetchFriends(deps));
+  const sections = computed(() => buildSections(friends.value));
   const pendingCount = ref(0);
-
-  async function refreshFriends(): Promise<void> {
-    try {
-      const reply = await deps.api.apiGetFriendList(deps.common);
-      friends.value = dataRows<FriendRow>(reply.data);
-    } catch {
-      friends.value = [];
-    }
-    sections.value = buildSections(friends.value);
-  }
 
   async function refreshPending(): Promise<void> {
     try {
@@ -37,9 +28,13 @@ export function useContacts(deps: SocialDeps = socialDeps) {
   async function show(): Promise<void> {
     const im = await deps.im();
     im.markConversationClosed();
-    if (!(await im.requireConnected())) return;
+    if (!(await im.requireConnected())) {
+      // without the connection nothing was asked: a list never loaded offers to try again
+      if (friends.value.length === 0) state.value = 'error';
+      return;
+    }
     await reload();
   }
 
-  return { friends, sections, pendingCount, show, reload };
+  return { friends, state, sections, pendingCount, show, reload };
 }

@@ -1,3 +1,4 @@
+import type { PaginatorState } from '@/composables/usePaginator';
 import { ref } from 'vue';
 import { modal, toast, type ToastOptions } from '@/platform/ui';
 import { failureText, type FriendRequestRow, type GroupInviteRow } from '@/services/im/imApi';
@@ -67,14 +68,19 @@ export function answerFor(kind: string, row: FriendRequestRow | GroupInviteRow):
 export function useFriendRequests(deps: SocialDeps = socialDeps) {
   const friendRows = ref<FriendRequestRow[]>([]);
   const groupRows = ref<GroupInviteRow[]>([]);
+  /** Both lists come in one reply; a failed load keeps what is shown. */
+  const state = ref<PaginatorState>('idle');
   const answering = singleFlight();
 
   async function load(): Promise<void> {
+    state.value = 'loading';
     try {
       const reply = await deps.api.apiGetMineRequests(deps.common);
       friendRows.value = resultSet<FriendRequestRow>(reply.data, 0);
       groupRows.value = resultSet<GroupInviteRow>(reply.data, 1);
+      state.value = 'done';
     } catch (reason) {
+      state.value = 'error';
       toast(failureText(reason, '加载失败'));
     }
   }
@@ -95,5 +101,5 @@ export function useFriendRequests(deps: SocialDeps = socialDeps) {
     });
   }
 
-  return { friendRows, groupRows, answering: answering.busy, load, answer };
+  return { friendRows, groupRows, state, answering: answering.busy, load, answer };
 }

@@ -1,11 +1,11 @@
 import { ref } from 'vue';
-import { dataRows } from '@/common/replies';
+import { useListLoad } from '@/composables/useListLoad';
 import { navigateBack } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { failureText, type FriendRow, type NewGroup } from '@/services/im/imApi';
 import { pickedIds, togglePick, type PickedMap } from './groupPickers';
 import { singleFlight } from '@/composables/maskedCall';
-import { socialDeps, type SocialDeps } from './components/social/socialDeps';
+import { fetchFriends, socialDeps, type SocialDeps } from './components/social/socialDeps';
 
 const GROUP_NAME = /^[\u4e00-\u9fa5A-Za-z0-9_]+$/;
 const MIN_MEMBERS = 2;
@@ -33,17 +33,9 @@ export function useGroupCreate(deps: SocialDeps = socialDeps) {
   const groupName = ref('');
   const notice = ref('');
   const avatarPath = ref('');
-  const friends = ref<FriendRow[]>([]);
+  const { rows: friends, state: friendsState, load: loadFriends } = useListLoad<FriendRow>(() => fetchFriends(deps));
   const picked = ref<PickedMap>({});
   const creating = singleFlight();
-
-  async function loadFriends(): Promise<void> {
-    try {
-      friends.value = dataRows<FriendRow>((await deps.api.apiGetFriendList(deps.common)).data);
-    } catch {
-      // the list stays empty; the page has nothing else to show
-    }
-  }
 
   function toggle(friend: FriendRow): void {
     picked.value = togglePick(picked.value, friend.id);
@@ -68,5 +60,5 @@ export function useGroupCreate(deps: SocialDeps = socialDeps) {
     });
   }
 
-  return { groupName, notice, avatarPath, friends, picked, loading: creating.busy, loadFriends, toggle, create };
+  return { groupName, notice, avatarPath, friends, friendsState, picked, loading: creating.busy, loadFriends, toggle, create };
 }

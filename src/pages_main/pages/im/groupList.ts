@@ -1,5 +1,5 @@
-import { ref } from 'vue';
 import { dataRows } from '@/common/replies';
+import { useListLoad } from '@/composables/useListLoad';
 import { toast } from '@/platform/ui';
 import { failureText, type GroupRow } from '@/services/im/imApi';
 import { getImUid } from '@/services/im/identity';
@@ -25,16 +25,14 @@ export function groupChatUrl(group: GroupRow): string | null {
 
 /** The user's groups, reloaded on every show; the reply that arrives last wins. */
 export function useGroupList(deps: SocialDeps = socialDeps) {
-  const groups = ref<GroupRow[]>([]);
-
-  async function load(): Promise<void> {
+  const { rows: groups, state, load } = useListLoad<GroupRow>(async () => {
     try {
-      groups.value = dataRows<GroupRow>((await deps.api.apiGetMyGroups(deps.common)).data);
+      return dataRows<GroupRow>((await deps.api.apiGetMyGroups(deps.common)).data);
     } catch (reason) {
-      groups.value = [];
       toast(failureText(reason, '加载失败'));
+      return null;
     }
-  }
+  });
 
-  return { groups, load };
+  return { groups, state, load };
 }

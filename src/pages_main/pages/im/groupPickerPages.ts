@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue';
-import { dataRows } from '@/common/replies';
+import { useListLoad } from '@/composables/useListLoad';
 import type { EventChannel } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import type { FriendRow, GroupMemberRow } from '@/services/im/imApi';
 import { idSet, memberItems, pickedIds, togglePick, type MemberItem, type PickedMap } from './groupPickers';
 import { withMaskedLoading } from '@/composables/maskedCall';
-import { queryText, resultSet, socialDeps, type SocialDeps } from './components/social/socialDeps';
+import { fetchFriends, queryText, resultSet, socialDeps, type SocialDeps } from './components/social/socialDeps';
 
 /** The picked ids go to the opener as `picked`; the opener closes the picker once it has acted on them. */
 function usePicks(channel: () => EventChannel | null) {
@@ -27,39 +27,36 @@ function usePicks(channel: () => EventChannel | null) {
 
 export function useFriendPicker(channel: () => EventChannel | null, deps: SocialDeps = socialDeps) {
   const title = ref('选择好友');
-  const friends = ref<FriendRow[]>([]);
+  const { rows: friends, state, load: loadFriends } = useListLoad<FriendRow>(() => fetchFriends(deps));
   const picks = usePicks(channel);
 
   async function load(query: Record<string, unknown>): Promise<void> {
     const given = queryText(query.title);
     if (given) title.value = given;
     picks.disabledSet.value = idSet(query.disabled);
-    try {
-      friends.value = dataRows<FriendRow>((await deps.api.apiGetFriendList(deps.common)).data);
-    } catch {
-      // the list stays empty
-    }
+    await loadFriends();
   }
 
-  return { title, friends, ...picks, load };
+  return { title, friends, state, ...picks, load, loadFriends };
 }
 
 export function useKickPicker(channel: () => EventChannel | null, deps: SocialDeps = socialDeps) {
   const groupId = ref('');
-  const members = ref<MemberItem[]>([]);
   const picks = usePicks(channel);
+  const { rows: members, state, load: loadList } = useListLoad<MemberItem>(async () => {
+    try {
+      const reply = await deps.api.apiGetGroupMember(deps.common, groupId.value);
+      picks.picked.value = {};
+      return memberItems(resultSet<GroupMemberRow>(reply.data, 0));
+    } catch {
+      toast('加载失败');
+      return null;
+    }
+  });
 
   async function loadMembers(): Promise<void> {
     if (!groupId.value) return;
-    await withMaskedLoading('加载中...', async () => {
-      try {
-        const reply = await deps.api.apiGetGroupMember(deps.common, groupId.value);
-        members.value = memberItems(resultSet<GroupMemberRow>(reply.data, 0));
-        picks.picked.value = {};
-      } catch {
-        toast('加载失败');
-      }
-    });
+    await withMaskedLoading('加载中...', loadList);
   }
 
   async function load(query: Record<string, unknown>): Promise<void> {
@@ -69,5 +66,5 @@ export function useKickPicker(channel: () => EventChannel | null, deps: SocialDe
     await loadMembers();
   }
 
-  return { groupId, members, ...picks, load };
+  return { groupId, members, state, ...picks, load, loadMembers };
 }

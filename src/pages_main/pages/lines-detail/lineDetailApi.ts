@@ -1,11 +1,13 @@
 /** Server calls of the tour line detail page. */
 import { http } from '@/common/http.interceptor';
 import { storedToken } from '@/common/session';
+import { recordRows } from '@/common/replies';
 import type { ServerReply } from '@/common/types';
 import type { LineDetailReply, TourReply } from './types';
 
+/** Every result set with only its records: a null row in any of them is left out. */
 function resultSets(data: unknown): unknown[][] {
-  return Array.isArray(data) ? (data as unknown[][]) : [];
+  return Array.isArray(data) ? data.map((set) => recordRows(set)) : [];
 }
 
 /**

@@ -110,6 +110,9 @@ export function useOrderList(kind: OrderListKind) {
     current,
     filter,
     cards: paginator.items,
+    state: paginator.state,
+    /** Asks the failed page again: the first one when no order could be shown. */
+    retry: () => void (paginator.state.value === 'error' && paginator.loadNext()),
     refreshing,
     loadStatus: computed(() => loadStatusOf(paginator.state.value)),
     atEnd: computed(() => paginator.state.value === 'done'),

@@ -1,4 +1,5 @@
 /** How a movement of points or balance is shown at the right of its row. */
+import { fieldText } from '@/common/replies';
 
 export interface ShownMovement {
   text: string;
@@ -8,7 +9,7 @@ export interface ShownMovement {
 
 /** Above 0: "+ " and the number; otherwise the value as it came. */
 export function movementText(value: unknown): ShownMovement {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = fieldText(value);
   const gain = text.trim() !== '' && Number(text) > 0;
   return { text: gain ? `+ ${text}` : text, gain };
 }
@@ -19,4 +20,5 @@ export function pendingStatusText(pointsStatus: unknown): string {
   return credited ? '已到账' : '未到账';
 }
 
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** A field as text: a field of another shape (an object, a list) shows as empty. */
+export const text = fieldText;

@@ -221,4 +221,24 @@ describe('the balance records', () => {
     await open(BalanceQuery);
     await vi.waitFor(() => expect(page.find('[data-test="empty"]').exists()).toBe(true));
   });
+
+  it('leave out a row that is not a record and show a field of another shape as empty', async () => {
+    const rows = [null, { source: { name: '充值' }, ctime: ['2026-01-02'], operatingBalance: { value: 5 } }, { source: '退款', ctime: '2026-01-03', operatingBalance: '12.5' }];
+    await mockServer.next({ module: 'trvl_balance_details', action: 'getMyList', code: 0, data: [rows, [{ count: 3 }]] });
+    await open(BalanceQuery);
+    await vi.waitFor(() => expect(page.findAll('[data-test="balance-record"]')).toHaveLength(2));
+    const [swapped, plain] = page.findAll('[data-test="balance-record"]');
+    expect(swapped.text()).toBe('');
+    expect(plain.text()).toContain('退款');
+    expect(plain.get('[data-test="balance-record-amount"]').text()).toBe('+ 12.5');
+  });
+
+  it('show a failed first load with 重新加载, which loads them', async () => {
+    await mockServer.next({ module: 'trvl_balance_details', action: 'getMyList', text: '<html>502 Bad Gateway</html>' });
+    await open(BalanceQuery);
+    await vi.waitFor(() => expect(page.find('[data-test="list-failed"]').exists()).toBe(true));
+    expect(page.get('[data-test="list-empty-text"]').text()).toBe('加载失败');
+    await page.get('[data-test="list-empty-action"]').trigger('click');
+    await vi.waitFor(() => expect(page.findAll('[data-test="balance-record"]')).toHaveLength(4));
+  });
 });

@@ -12,6 +12,8 @@ export function useUserPicker() {
   const loading = ref(false);
   const loadingMore = ref(false);
   const noMore = ref(false);
+  /** The first page of the last search failed: the picker says so instead of "暂无用户数据". */
+  const failed = ref(false);
   let asked = 0;
 
   async function loadUsers(): Promise<void> {
@@ -23,6 +25,7 @@ export function useUserPicker() {
       const outcome = await getUsers(userListPrms(key.value, page.value));
       // a search started meanwhile owns the list
       if (call !== asked) return;
+      if (first) failed.value = outcome.kind !== 'ok';
       if (outcome.kind === 'ok') {
         rows.value = first ? outcome.value.rows : [...rows.value, ...outcome.value.rows];
         total.value = outcome.value.total;
@@ -57,5 +60,5 @@ export function useUserPicker() {
     void loadUsers();
   }
 
-  return { key, rows, total, loading, loadingMore, noMore, loadUsers, search, reachEnd };
+  return { key, rows, total, loading, loadingMore, noMore, failed, loadUsers, search, reachEnd };
 }

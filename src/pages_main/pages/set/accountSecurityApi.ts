@@ -1,5 +1,5 @@
 import { captchaOf, type Captcha } from '@/common/account';
-import { requestAsync } from '@/common/request';
+import { request, requestAsync } from '@/common/request';
 import type { ServerReply } from '@/common/types';
 
 /**
@@ -48,9 +48,9 @@ export function accountCancel(): Promise<ChannelReply> {
   return requestAsync({ module: 'Register', action: 'AccountCancel' });
 }
 
-/** `UserSet` `getUserMergeInfo`. */
-export function getUserMergeInfo(): Promise<ChannelReply> {
-  return requestAsync({ module: 'UserSet', action: 'getUserMergeInfo', prms: {} });
+/** `UserSet` `getUserMergeInfo`; null when no reply came (a lost connection, a time-out). */
+export function getUserMergeInfo(): Promise<ChannelReply | null> {
+  return new Promise((resolve) => request({ module: 'UserSet', action: 'getUserMergeInfo', prms: {} }, resolve, () => resolve(null)));
 }
 
 /** `ImageManager` `GetVCode` as the merge page asks it: a new picture code, or null when the reply is no success. */

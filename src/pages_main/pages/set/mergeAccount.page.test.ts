@@ -36,7 +36,7 @@ function weChatOf(code: string): void {
   } as Partial<AuthProvider> as AuthProvider);
 }
 
-type Landmark = 'merge-wechat-box' | 'merge-phone-box' | 'merge-refusal';
+type Landmark = 'merge-wechat-box' | 'merge-phone-box' | 'merge-refusal' | 'merge-failed';
 
 /** Opens the page as the account and waits until the merge information has shown this part of it. */
 async function open(account: (typeof SEEDED)[keyof typeof SEEDED], landmark: Landmark): Promise<VueWrapper> {
@@ -119,7 +119,6 @@ describe('a phone account merges a WeChat account', () => {
     ['a refusal of the server', undefined, false, '该微信已绑定其他手机号账号，无法合并'],
     ['JSON text after a byte-order mark', '\uFEFF{"code":0,"msg":"","data":[]}\n', true, '合并成功！'],
     ['text that is no JSON', '<b>Fatal error</b>: Allowed memory size exhausted', false, '合并失败'],
-    ['a sign-out code inside text after a byte-order mark', '\uFEFF{"code":3,"msg":"验证失败，请重新登录"}', false, '验证失败，请重新登录'],
   ])('shows %s', async (_case, text, ok, shown) => {
     // the stand-in's WeChat belongs to 陈一鸣, whose account has a phone: the server refuses it
     auth.answer({ wechat: 'ok' });
@@ -130,6 +129,17 @@ describe('a phone account merges a WeChat account', () => {
     await vi.waitFor(() => expect(toasts()).toEqual([shown]));
     await new Promise((resolve) => setTimeout(resolve, ok ? 1600 : 200));
     expect(navigations).toEqual(ok ? [{ kind: 'navigateBack', url: '1' }] : []);
+  });
+
+  it('reads a sign-out code after a byte-order mark as the sign-out it is: the login page opens', async () => {
+    auth.answer({ wechat: 'ok' });
+    await mockServer.next({ module: 'UserSet', action: 'mergeUser', text: '\uFEFF{"code":3,"msg":"验证失败，请重新登录"}' });
+    const wrapper = await open(SEEDED.xiaoyu, 'merge-wechat-box');
+    await tap(wrapper, 'merge-wechat-start');
+    await confirmInDialog(wrapper);
+    await vi.waitFor(() => expect(navigations).toHaveLength(1));
+    expect(navigations[0]).toMatchObject({ kind: 'navigateTo', url: expect.stringMatching(/^\/pages_main\/pages\/login\/login\?query=/) });
+    expect(toasts()).not.toContain('合并成功！');
   });
 });
 
@@ -254,6 +264,16 @@ describe('what the page shows before and without a merge information', () => {
     const wrapper = await open(SEEDED.xiaoyu, 'merge-refusal');
     expect(has(wrapper, 'merge-card')).toBe(false);
     expect(toasts()).toEqual(shown);
+  });
+
+  it('shows a load that got no reply as failed, and 重新加载 brings the boxes', async () => {
+    await mockServer.next({ module: 'UserSet', action: 'getUserMergeInfo', noReply: 'drop' });
+    const wrapper = await open(SEEDED.xiaoyu, 'merge-failed');
+    expect(wrapper.get('[data-test="merge-failed"]').text()).toContain('加载失败');
+    expect(has(wrapper, 'merge-card')).toBe(false);
+    await wrapper.get('[data-test="list-empty-action"]').trigger('click');
+    await vi.waitFor(() => expect(has(wrapper, 'merge-wechat-box')).toBe(true));
+    expect(has(wrapper, 'merge-failed')).toBe(false);
   });
 
   it('shows the server tip on the refusal panel of an account that has both', async () => {

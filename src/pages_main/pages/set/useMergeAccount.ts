@@ -28,6 +28,7 @@ import {
 
 /** The page closes this long after a merge, so the toast can be read. */
 export const MERGED_BACK_DELAY_MS = 1500;
+const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 export type PendingMerge = '' | 'wx' | 'mobile';
 
@@ -39,6 +40,8 @@ const platformOAuth: OAuthService = {
 /** The account-merge page: what the server allows, the two proofs, the confirm dialog and the merge. */
 export function useMergeAccount(oauth: OAuthService = platformOAuth) {
   const loaded = ref(false);
+  /** The first load got no reply at all. */
+  const failed = ref(false);
   const info = reactive<MergeInfo>({ ...EMPTY_MERGE_INFO });
   const proof = reactive({ mobile: '', imgCode: '', msgCode: '' });
   const captcha = useCaptcha(getMergeImgCode);
@@ -51,7 +54,14 @@ export function useMergeAccount(oauth: OAuthService = platformOAuth) {
   const badge = computed(() => typeBadge(info.mergeType));
 
   async function getUserMergeInfo(): Promise<void> {
+    failed.value = false;
     const reply = await fetchMergeInfo();
+    if (reply === null) {
+      // no reply says nothing about the account: the page offers to ask again
+      failed.value = !loaded.value;
+      if (failed.value) toast(NO_REPLY_TEXT);
+      return;
+    }
     loaded.value = true;
     if (!isSuccess(reply)) {
       toast(replyMsg(reply) || '获取账号信息失败');
@@ -156,6 +166,7 @@ export function useMergeAccount(oauth: OAuthService = platformOAuth) {
     showConfirm,
     agreed,
     pendingAction,
+    failed,
     getUserMergeInfo,
     getImgCode: captcha.refresh,
     sendSms,

@@ -1,7 +1,7 @@
 /** Server calls of the transaction inquiry and its result pages. */
 import { http } from '@/common/http.interceptor';
 import { request } from '@/common/request';
-import { dataRows } from '@/common/replies';
+import { dataRows, recordRows } from '@/common/replies';
 import type { ServerReply } from '@/common/types';
 import { GRANT_ACTIONS, type QueryType } from './inquiryQueries';
 
@@ -42,16 +42,16 @@ export interface TourTraveller {
 }
 
 /** The travellers of one departure; an empty list for any outcome but code 0. */
-export function getTourTravellers(id: unknown): Promise<TourTraveller[]> {
+export function getTourTravellers(id: unknown): Promise<TourTraveller[] | null> {
   return new Promise((resolve) => {
     request(
       { module: 'grant', action: 'getTourOrderInfo', prms: { id } },
       (reply) => {
         const accepted = typeof reply === 'object' && reply !== null && Number(reply.code) === 0;
-        const rows = accepted && Array.isArray(reply.data) ? reply.data[1] : undefined;
-        resolve(Array.isArray(rows) ? (rows as TourTraveller[]) : []);
+        // a refusal or a body that is no reply is a failed load, not a tour without travellers
+        resolve(accepted ? (Array.isArray(reply.data) ? recordRows<TourTraveller>(reply.data[1]) : []) : null);
       },
-      () => resolve([]),
+      () => resolve(null),
     );
   });
 }

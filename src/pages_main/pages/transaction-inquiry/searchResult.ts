@@ -1,5 +1,5 @@
 /** What the result page shows for each kind of query. */
-import { dataRows } from '@/common/replies';
+import { dataRows, recordRows } from '@/common/replies';
 
 export interface EmployeeRow {
   name?: string;
@@ -32,7 +32,7 @@ export interface MemberAnswer {
   levels: LevelRow[];
 }
 
-const rowsAt = <T>(data: unknown[], slot: number): T[] => (Array.isArray(data[slot]) ? (data[slot] as T[]) : []);
+const rowsAt = <T>(data: unknown[], slot: number): T[] => recordRows<T>(data[slot]);
 
 export function readRows<T>(data: unknown[] | null): T[] {
   return data ? dataRows<T>(data) : [];

@@ -149,6 +149,19 @@ describe('the record', () => {
     await vi.waitFor(() => expect(find('video-title').text()).toBe('梅里雪山日照金山全记录'));
   });
 
+  it.each([
+    ['null', null],
+    ['a text', 'none'],
+    ['a number', 3],
+  ])('in a code-0 reply whose data is %s is a failed load, with 重新加载', async (_case, data) => {
+    await mockServer.next({ module: 'trvl_video', action: 'getById', text: JSON.stringify({ code: 0, msg: '', data }) });
+    open(PAID_VIDEO);
+    await vi.waitFor(() => expect(has('video-retry')).toBe(true));
+    await press('list-empty-action');
+    await vi.waitFor(() => expect(find('video-title').text()).toBe('梅里雪山日照金山全记录'));
+    expect(find('video-buy').attributes('disabled')).toBeUndefined();
+  });
+
   it('with an unexpected buyStatus is treated as unpaid: the player stops and the tap orders', async () => {
     await mockServer.next({ module: 'trvl_video', action: 'getById', data: [[{ title: '梅里雪山', dhdgPrice: '9.90', buyStatus: 2, video: 'upload/video/v502.webm' }]] });
     await openLoaded(PAID_VIDEO);

@@ -59,8 +59,9 @@ export function useVideoDetail(productId: () => string) {
     if (row) {
       record.value = row;
       loadState.value = 'loaded';
-    } else if (accepted(reply)) {
-      // the server knows no such video: the page stays empty
+    } else if (Array.isArray(accepted(reply)?.data)) {
+      // the server knows no such video: the page stays empty (a `data` that is no list at
+      // all is a broken reply, not an answer, and fails below)
       loadState.value = 'empty';
     } else {
       const refusal = typeof reply === 'object' && reply !== null ? String(reply.msg ?? '') : '';

@@ -1,5 +1,6 @@
 import { common } from '@/common';
-import { imApi, type ImApi, type ImApiCommon } from '@/services/im/imApi';
+import { dataRows, recordRows } from '@/common/replies';
+import { imApi, type FriendRow, type ImApi, type ImApiCommon } from '@/services/im/imApi';
 
 /** What the contact and group screens use of the IM service. */
 export interface SocialIm {
@@ -26,9 +27,16 @@ export const socialDeps: SocialDeps = { api: imApi, common, im: loadIm };
 
 /** The rows of one result set of a reply's `data`; missing or malformed sets read as empty. */
 export function resultSet<T>(data: unknown, index: number): T[] {
-  if (!Array.isArray(data)) return [];
-  const set = data[index];
-  return Array.isArray(set) ? (set.filter((row) => row !== null && typeof row === 'object') as T[]) : [];
+  return Array.isArray(data) ? recordRows<T>(data[index]) : [];
+}
+
+/** The user's friends; null when the list could not be had (a refusal or no reply). */
+export async function fetchFriends(deps: SocialDeps): Promise<FriendRow[] | null> {
+  try {
+    return dataRows<FriendRow>((await deps.api.apiGetFriendList(deps.common)).data);
+  } catch {
+    return null;
+  }
 }
 
 /** A value as trimmed-free text: numbers become their digits, anything missing the empty text. */
