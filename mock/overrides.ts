@@ -17,6 +17,9 @@ export function parseOverride(body: unknown): ReplyOverride | string {
   if (o.noReply !== undefined && !NO_REPLY_KINDS.includes(o.noReply as (typeof NO_REPLY_KINDS)[number])) {
     return "noReply 只能是 'hang' 或 'drop'";
   }
+  if (o.status !== undefined && !(Number.isInteger(o.status) && (o.status as number) >= 200 && (o.status as number) <= 599)) {
+    return 'status 必须是 200 到 599 的整数';
+  }
   if (o.times !== undefined && !(Number.isInteger(o.times) && (o.times as number) >= 1)) return 'times 必须是正整数';
   const kinds = [o.noReply !== undefined, o.text !== undefined, o.code !== undefined || o.msg !== undefined || o.data !== undefined];
   if (kinds.filter(Boolean).length > 1) return 'noReply、text 与 code/msg/data 只能选一种';

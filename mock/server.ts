@@ -201,14 +201,14 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
     }
     if (override.text !== undefined) {
       // a PHP server that echoes before its header() call answers with its default type
-      send(res, 200, 'text/html; charset=UTF-8', override.text);
+      send(res, override.status ?? 200, 'text/html; charset=UTF-8', override.text);
       return;
     }
     const replaces = override.code !== undefined || override.msg !== undefined || override.data !== undefined;
     const reply = replaces
       ? { code: override.code ?? 0, msg: override.msg ?? '', data: override.data ?? [] }
       : await answerFromHandler(envelope, req, files);
-    sendJson(res, 200, reply);
+    sendJson(res, override.status ?? 200, reply);
   }
 
   async function handleInterface(req: IncomingMessage, res: ServerResponse): Promise<void> {

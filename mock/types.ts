@@ -59,5 +59,7 @@ export interface ReplyOverride {
   delayMs?: number;
   noReply?: 'hang' | 'drop';
   text?: string;
+  /** HTTP status of the answer (200 unless told), so a test can send a server error page. */
+  status?: number;
   times?: number;
 }

@@ -21,7 +21,6 @@ export type CallOutcome =
 export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 const isReply = (body: unknown): body is ServerReply => typeof body === 'object' && body !== null && 'code' in body;
-const isNoReply = (error: unknown): boolean => typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === 0;
 // some actions send the code as text
 const isSuccess = (reply: ServerReply): boolean => Number(reply.code) === 0 && String(reply.code).trim() !== '';
 

@@ -53,6 +53,7 @@ describe('a list under a hostile reply', () => {
     ['a signed-out session (code 7)', { code: 7, msg: '' }, 'error', [], 'failed'],
     ['an HTML page with status 200', { text: '<html><body>Fatal error</body></html>' }, 'error', [], 'failed'],
     ['an empty body', { text: '' }, 'error', [], 'failed'],
+    ['a server error page (status 500)', { status: 500, text: '<html><body>Internal Server Error</body></html>' }, 'error', [], 'failed'],
     ['no reply at all', { noReply: 'drop' }, 'error', [], 'failed'],
     ['data null', asText({ code: 0, msg: '', data: null }), 'done', [], 'empty'],
     ['data as a text', asText({ code: 0, msg: '', data: 'none' }), 'done', [], 'empty'],

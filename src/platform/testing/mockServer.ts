@@ -17,6 +17,8 @@ export interface MockOverride {
   delayMs?: number;
   noReply?: 'drop' | 'hang';
   text?: string;
+  /** HTTP status of the answer. */
+  status?: number;
   times?: number;
 }
 
