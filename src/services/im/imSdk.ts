@@ -1,4 +1,4 @@
-import { Channel, Mention, MessageImage, MessageText, Setting, type Message, type MessageContent, type SendackPacket } from 'wukongimjssdk';
+import { Channel, ConnectStatus, Mention, MessageImage, MessageText, Setting, type Message, type MessageContent, type SendackPacket } from 'wukongimjssdk';
 import { compressImage } from '@/common/upload';
 import { media } from '@/platform/media';
 import { navigateTo } from '@/platform/router';
@@ -7,7 +7,7 @@ import { imClient } from './client';
 import { registerCustomContents, VideoContent, VoiceContent } from './contents';
 import { warn } from './imSdkCore';
 import { ImSdkStore } from './imSdkStore';
-import { channelKey, sortLiteList, upsertLiteRow } from './liteMessages';
+import { channelKey, getSeqRange } from './liteMessages';
 import { quietly } from './quiet';
 import type { ImMessage, LiteMessage, MessageMention } from './types';
 import { UPLOAD_FAILED, uploadForIm, type ImUpload } from './uploads';
@@ -19,6 +19,21 @@ export const CONV_SYNC_THROTTLE_MS = 2000;
 const MAX_PICTURES = 9;
 const MAX_VIDEO_SECONDS = 60;
 export const REQUESTS_ROUTE = '/pages_main/pages/im/mine-requests';
+
+/**
+ * The sender of the server's own commands. A peer can send any content, a command's included,
+ * so only commands from this uid are acted on; no user's IM uid can take it.
+ */
+export const SYSTEM_SENDER_UID = 'im_system';
+/**
+ * The longest text the composer sends. The client library copies every packet through a call
+ * with one argument per byte, which overflows the call stack at about 120,000 bytes of packet:
+ * 5,000 characters stay far below that even when each takes six bytes in the payload.
+ */
+export const MAX_TEXT_LENGTH = 5000;
+export const TEXT_TOO_LONG = `消息不能超过${MAX_TEXT_LENGTH}字`;
+/** After a reconnect whose catching up did not finish, it is tried again this often, then left to the next one. */
+const RESYNC_RETRY_MS = [2000, 5000, 10_000];
 
 /** Commands the server sends, by what they announce. */
 const COMMAND_KINDS: Record<string, string> = {
@@ -73,6 +88,110 @@ export class ImSdkService extends ImSdkStore {
       this._cmdCb = (message) => this._onCommand(message);
       chat.addCMDListener(this._cmdCb);
     }
+    if (!this._packetGuarded) {
+      this._packetGuarded = true;
+      this._guardPackets();
+    }
+    if (!this._statusCb) {
+      this._statusCb = (status) => this._onConnectStatus(status);
+      imClient().connectManager.addConnectStatusListener(this._statusCb);
+    }
+  }
+
+  private _packetGuarded = false;
+  _statusCb: ((status: ConnectStatus) => void) | null = null;
+  /** The socket went down after this account had been connected: the next connect catches up. */
+  private _dropped = false;
+  private _resyncTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * The library decodes each arriving packet in a promise nobody awaits: a payload it cannot
+   * read (a null, a text past its stack) ends there as an unhandled rejection and the message
+   * is lost. Such a message is fetched from history instead, where it is decoded here.
+   */
+  private _guardPackets(): void {
+    const chat = imClient().chatManager;
+    const decode = chat.onPacket.bind(chat);
+    chat.onPacket = (packet) => {
+      let handled: Promise<void>;
+      try {
+        handled = Promise.resolve(decode(packet));
+      } catch (error) {
+        handled = Promise.reject(error);
+      }
+      return handled.catch((error: unknown) => {
+        warn('消息解码失败', error);
+        this._fetchUndecoded(packet as unknown as Record<string, unknown>);
+      });
+    };
+  }
+
+  /** The message of a packet the library could not decode, from history; nothing when there is none. */
+  async _fetchUndecoded(packet: Record<string, unknown>): Promise<void> {
+    const seq = num(packet?.messageSeq);
+    const channelID = text(packet?.channelID);
+    if (seq <= 0 || channelID === '') return;
+    const generation = this.accountGeneration;
+    try {
+      quietly(() => imClient().chatManager.sendRecvackPacket(packet as never));
+    } catch {
+      // the server sends it again or keeps it for the next sync; the history has it either way
+    }
+    const channel = new Channel(channelID, num(packet.channelType));
+    let rows: Message[] = [];
+    try {
+      rows = ((await quietly(() => imClient().chatManager.syncMessages(channel, { startMessageSeq: seq, endMessageSeq: 0, limit: 1, pullMode: 1 } as never))) ??
+        []) as Message[];
+    } catch {
+      return;
+    }
+    if (generation !== this.accountGeneration) return;
+    for (const message of rows) {
+      if (num(message.messageSeq) !== seq) continue;
+      // as if it had arrived: the library counts it unread, the service stores it
+      (message as unknown as { header: { reddot: boolean } }).header.reddot = true;
+      quietly(() => imClient().chatManager.notifyMessageListeners(message));
+    }
+  }
+
+  _onConnectStatus(status: ConnectStatus): void {
+    try {
+      if (status !== ConnectStatus.Connected) {
+        if (this.currentUid !== '' && this.convsSynced) this._dropped = true;
+        return;
+      }
+      if (!this._dropped || this.currentUid === '') return;
+      this._dropped = false;
+      // what memory holds before the new socket delivers anything
+      const held = new Map<string, number>();
+      for (const [key, list] of this.messageList) if (list.length > 0) held.set(key, getSeqRange(list).max);
+      this._cancelResyncRetry();
+      this._runResync(held, 0);
+    } catch (error) {
+      warn('重连后同步失败', error);
+    }
+  }
+
+  private _runResync(held: Map<string, number>, attempt: number): void {
+    const generation = this.accountGeneration;
+    void this._resyncAfterReconnect(held).then((complete) => {
+      if (complete || generation !== this.accountGeneration || attempt >= RESYNC_RETRY_MS.length) return;
+      this._resyncTimer = setTimeout(() => {
+        this._resyncTimer = null;
+        if (generation === this.accountGeneration && this.isConnected()) this._runResync(held, attempt + 1);
+      }, RESYNC_RETRY_MS[attempt]);
+    });
+  }
+
+  private _cancelResyncRetry(): void {
+    if (this._resyncTimer) clearTimeout(this._resyncTimer);
+    this._resyncTimer = null;
+  }
+
+  protected _onAccountReset(): void {
+    super._onAccountReset();
+    this._dropped = false;
+    this._cancelResyncRetry();
   }
 
   // ---- what the library delivers
@@ -83,11 +202,8 @@ export class ImSdkService extends ImSdkStore {
       if (!message?.channel) return;
       const { channelID, channelType } = message.channel;
       const firstOfRun = (this.messageList.get(channelKey(channelID, channelType))?.length ?? 0) === 0;
-      const list = this._writeChannelMessagesList(channelID, channelType);
       const lite = this._toLiteMsg(message);
-      if (!this._acceptLite(channelID, channelType, lite)) return;
-      upsertLiteRow(list, lite);
-      sortLiteList(list);
+      if (!this._storeLive(message.channel, lite)) return;
       this._refreshConversationPreview(message, lite);
       this._keepOpenedConversationRead(message, lite);
       if (firstOfRun) this._syncConversationsIfNeeded(message.channel);
@@ -107,7 +223,7 @@ export class ImSdkService extends ImSdkStore {
         (conversation as { atType?: number }).atType = 0;
         this._notifyConversation(conversation);
       }
-      this._clearConversationsUnread(message.channel);
+      this._clearUnreadSoon(message.channel);
       if (message.channel.channelType === 2 && this._atTypeFromLite(lite) > 0 && text(message.messageID) !== '') {
         void this._updateReminderStatus({ message_id: message.messageID });
       }
@@ -160,6 +276,7 @@ export class ImSdkService extends ImSdkStore {
       const own = this.currentUid || this.getImUid();
       const from = text(message?.fromUID);
       if (from !== '' && own !== '' && from === own) return;
+      if (from !== SYSTEM_SENDER_UID) return;
       const kind = COMMAND_KINDS[text((message?.content as { cmd?: unknown } | undefined)?.cmd).trim()];
       if (!kind) return;
       modal({ content: `收到${kind}通知，是否跳转` })
@@ -184,6 +301,7 @@ export class ImSdkService extends ImSdkStore {
     this.init();
     const trimmed = text(content).trim();
     if (!trimmed) return undefined;
+    if (trimmed.length > MAX_TEXT_LENGTH) throw new Error(TEXT_TOO_LONG);
     const message = new MessageText(trimmed);
     const outgoing = outgoingMention(mention);
     if (outgoing) message.mention = Object.assign(new Mention(), outgoing);
@@ -240,6 +358,28 @@ export class ImSdkService extends ImSdkStore {
     voice.url = url;
     voice.duration = Math.round(num(durationSec));
     return this._send(voice, channelId, channelType);
+  }
+
+  /** Sends a picture again from the address it was stored under; nothing is uploaded. */
+  resendImage(channelId: unknown, channelType: unknown, url: unknown): Promise<Message> {
+    this.init();
+    const address = text(url).trim();
+    if (!address) return Promise.reject(new Error(UPLOAD_FAILED));
+    const image = new MessageImage();
+    image.url = address;
+    return this._send(image, channelId, channelType);
+  }
+
+  /** Sends a video again from its stored address, picture and length. */
+  resendVideo(channelId: unknown, channelType: unknown, video: { url?: unknown; cover?: unknown; duration?: unknown }): Promise<Message> {
+    this.init();
+    const address = text(video.url).trim();
+    if (!address) return Promise.reject(new Error(UPLOAD_FAILED));
+    const content = new VideoContent();
+    content.url = address;
+    content.cover = text(video.cover);
+    content.duration = num(video.duration);
+    return this._send(content, channelId, channelType);
   }
 
   _uploadByCommon(filePath: string): Promise<ImUpload> {

@@ -119,7 +119,8 @@ describe('pictures', () => {
     expect(fake.compressed).toEqual(fake.pictures);
     const month = new Date();
     expect(fake.uploadCalls[0].options).toEqual({ prms: { path: `im/${month.getFullYear()}-${month.getMonth() + 1}/image/` }, keepFileName: true });
-    expect(seen.loadings).toEqual(['上传中...']);
+    // each file's upload holds the same text
+    expect(new Set(seen.loadings)).toEqual(new Set(['上传中...']));
     expect((await received(2)).map((p) => [p.type, p.url])).toEqual([
       [2, 'https://oss.example/im/one.png'],
       [2, 'https://oss.example/im/three.png'],
