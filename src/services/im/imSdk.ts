@@ -8,6 +8,7 @@ import { registerCustomContents, VideoContent, VoiceContent } from './contents';
 import { warn } from './imSdkCore';
 import { ImSdkStore } from './imSdkStore';
 import { channelKey, getSeqRange } from './liteMessages';
+import { MAX_TEXT_LENGTH, TEXT_TOO_LONG } from './limits';
 import { quietly } from './quiet';
 import type { ImMessage, LiteMessage, MessageMention } from './types';
 import { UPLOAD_FAILED, uploadForIm, type ImUpload } from './uploads';
@@ -25,13 +26,8 @@ export const REQUESTS_ROUTE = '/pages_main/pages/im/mine-requests';
  * so only commands from this uid are acted on; no user's IM uid can take it.
  */
 export const SYSTEM_SENDER_UID = 'im_system';
-/**
- * The longest text the composer sends. The client library copies every packet through a call
- * with one argument per byte, which overflows the call stack at about 120,000 bytes of packet:
- * 5,000 characters stay far below that even when each takes six bytes in the payload.
- */
-export const MAX_TEXT_LENGTH = 5000;
-export const TEXT_TOO_LONG = `消息不能超过${MAX_TEXT_LENGTH}字`;
+/** A sent message the server has not acknowledged by then is shown as failed. */
+export const SEND_ACK_WAIT_MS = 15_000;
 /** After a reconnect whose catching up did not finish, it is tried again this often, then left to the next one. */
 const RESYNC_RETRY_MS = [2000, 5000, 10_000];
 
@@ -289,11 +285,40 @@ export class ImSdkService extends ImSdkStore {
 
   // ---- sending
 
-  private _send(content: MessageContent, channelId: unknown, channelType: unknown): Promise<Message> {
+  private async _send(content: MessageContent, channelId: unknown, channelType: unknown): Promise<Message> {
     const setting = new Setting();
     setting.receiptEnabled = true;
     const channel = new Channel(text(channelId), num(channelType));
-    return quietly(() => imClient().chatManager.send(content, channel, setting));
+    const message = await quietly(() => imClient().chatManager.send(content, channel, setting));
+    this._awaitAck(num(message?.clientSeq));
+    return message;
+  }
+
+  /**
+   * A message without the server's answer in time gets the red mark, and the library forgets
+   * it, so that it does not go out behind the user's back after the user sent it again.
+   */
+  private _awaitAck(clientSeq: number): void {
+    if (clientSeq === 0) return;
+    const generation = this.accountGeneration;
+    setTimeout(() => {
+      if (generation !== this.accountGeneration) return;
+      let changed = false;
+      for (const list of this.messageList.values()) {
+        for (const lite of list) {
+          if (lite.clientSeq !== clientSeq || lite.sendReasonCode !== undefined || lite.sendStatus === 'failed') continue;
+          lite.sendStatus = 'failed';
+          changed = true;
+        }
+      }
+      if (!changed) return;
+      try {
+        imClient().chatManager.sendingQueues.delete(clientSeq);
+      } catch {
+        // a queue that cannot be reached sends nothing either
+      }
+      this._notifyChatUpdate();
+    }, SEND_ACK_WAIT_MS);
   }
 
   /** Sends the trimmed text; nothing for a text of blanks. */
