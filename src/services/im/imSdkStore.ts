@@ -213,7 +213,8 @@ export abstract class ImSdkStore extends ImSdkCore {
 
   private async _runFirstSync(uid: string, filter: unknown): Promise<void> {
     this._cancelFirstSyncRetry();
-    this.firstSyncState = 'syncing';
+    // a list that failed stays shown as failed while it is tried again
+    if (this.firstSyncState !== 'failed') this.firstSyncState = 'syncing';
     const generation = this.accountGeneration;
     try {
       if (!(await this._syncConversations(filter))) throw new Error('会话列表没有取到');
