@@ -90,14 +90,32 @@ export class ImSdkService extends ImSdkStore {
     }
     if (!this._statusCb) {
       this._statusCb = (status) => this._onConnectStatus(status);
-      imClient().connectManager.addConnectStatusListener(this._statusCb);
+      const connection = imClient().connectManager;
+      connection.addConnectStatusListener(this._statusCb);
+      // The library goes for a new socket when the old one closed, missed its pings, or sent a
+      // packet it could not unpack (that packet is lost): what memory held then is where the
+      // catching up starts, whatever arrives on the old socket in the seconds before it goes.
+      const reconnect = connection.reConnect.bind(connection);
+      connection.reConnect = () => {
+        this._heldAtDrop ??= this._newestHeld();
+        reconnect();
+      };
     }
+  }
+
+  /** The newest sequence number held per channel key when the library decided to reconnect. */
+  private _heldAtDrop: Map<string, number> | null = null;
+
+  private _newestHeld(): Map<string, number> {
+    const held = new Map<string, number>();
+    for (const [key, list] of this.messageList) if (list.length > 0) held.set(key, getSeqRange(list).max);
+    return held;
   }
 
   private _packetGuarded = false;
   _statusCb: ((status: ConnectStatus) => void) | null = null;
-  /** The socket went down after this account had been connected: the next connect catches up. */
-  private _dropped = false;
+  /** This account has had a connection in this run: the next one catches up on what it missed. */
+  private _connectedBefore = false;
   private _resyncTimer: ReturnType<typeof setTimeout> | null = null;
 
   /**
@@ -150,17 +168,22 @@ export class ImSdkService extends ImSdkStore {
     }
   }
 
+  /**
+   * Every connection of the account after its first is a reconnect, whether the socket was
+   * seen to close or not: the library replaces a socket it could not read without a word.
+   */
   _onConnectStatus(status: ConnectStatus): void {
     try {
-      if (status !== ConnectStatus.Connected) {
-        if (this.currentUid !== '' && this.convsSynced) this._dropped = true;
-        return;
-      }
-      if (!this._dropped || this.currentUid === '') return;
-      this._dropped = false;
-      // what memory holds before the new socket delivers anything
-      const held = new Map<string, number>();
-      for (const [key, list] of this.messageList) if (list.length > 0) held.set(key, getSeqRange(list).max);
+      if (status !== ConnectStatus.Connected) return;
+      // the account's first connection is made before it is noted as the current one
+      const reconnect = this._connectedBefore && this.currentUid !== '';
+      this._connectedBefore = true;
+      const atDrop = this._heldAtDrop;
+      this._heldAtDrop = null;
+      if (!reconnect || !this.convsSynced) return;
+      // what memory holds before the new socket delivers anything, or held when the old one failed
+      const held = this._newestHeld();
+      for (const [key, seq] of atDrop ?? []) if (held.has(key)) held.set(key, seq);
       this._cancelResyncRetry();
       this._runResync(held, 0);
     } catch (error) {
@@ -186,7 +209,8 @@ export class ImSdkService extends ImSdkStore {
 
   protected _onAccountReset(): void {
     super._onAccountReset();
-    this._dropped = false;
+    this._connectedBefore = false;
+    this._heldAtDrop = null;
     this._cancelResyncRetry();
   }
 
