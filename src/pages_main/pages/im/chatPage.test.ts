@@ -27,7 +27,15 @@ function range(from: number, to: number): LiteMessage[] {
 }
 
 function setup(
-  options: { held?: LiteMessage[]; server?: LiteMessage[]; unread?: number; newDevice?: boolean; historyLoaded?: boolean; api?: Partial<ChatApi> } = {},
+  options: {
+    held?: LiteMessage[];
+    server?: LiteMessage[];
+    unread?: number;
+    newDevice?: boolean;
+    historyLoaded?: boolean;
+    api?: Partial<ChatApi>;
+    frame?: () => Promise<void>;
+  } = {},
 ) {
   let held = [...(options.held ?? [])];
   const server = options.server ?? [];
@@ -83,7 +91,7 @@ function setup(
       friendCard: async () => ({ data: [[{ photoUrl: ' p.png ', nickname: '周明远', note: '周经理' }]] }),
       ...options.api,
     },
-    view: { rendered: async () => undefined, measure: () => 600, scrollTo: (id) => void scrolled.push(id) },
+    view: { rendered: async () => undefined, measure: () => 600, scrollTo: (id) => void scrolled.push(id), frame: options.frame },
     ui: {
       toast: (title) => void seen.toasts.push(title),
       loading: { show: () => void (seen.loading = true), hide: () => void (seen.loading = false) },
@@ -222,6 +230,22 @@ describe('the new-message chip', () => {
     await ctx.arrive(lite(4));
     expect(ctx.page.state.newMsgCount).toBe(0);
     expect(ctx.scrolled.at(-1)).toBe(ctx.page.state.chatList.at(-1)?.id);
+  });
+});
+
+describe('a burst of arriving messages', () => {
+  it('is drawn once a frame, with the newest message at the end, and reads only the newest rows', async () => {
+    let nextFrame: () => void = () => undefined;
+    const frame = () => new Promise<void>((resolve) => (nextFrame = resolve));
+    const ctx = await opened(setup({ held: range(1, 40), historyLoaded: true, frame }));
+    ctx.im.getLocalMessagesTail.mockClear();
+    for (let seq = 41; seq <= 240; seq++) await ctx.arrive(lite(seq));
+    expect(ctx.im.getLocalMessagesTail).not.toHaveBeenCalled();
+    nextFrame();
+    await vi.waitFor(() => expect(messageRows(ctx.page).at(-1)?.messageSeq).toBe(240));
+    expect(ctx.im.getLocalMessagesTail).toHaveBeenCalledTimes(1);
+    expect(ctx.im.getLocalMessagesTail).toHaveBeenCalledWith('trvl_1002', 1, PAGE_SIZE);
+    expect(messageRows(ctx.page)).toHaveLength(PAGE_SIZE);
   });
 });
 

@@ -84,6 +84,8 @@ export interface ChatView {
   /** Height of the message area in px; 0 when it is not laid out. */
   measure(): number;
   scrollTo(id: string): void;
+  /** Resolves at the next frame; without it a rebuild runs at once. */
+  frame?(): Promise<void>;
 }
 
 export interface ChatUi {
@@ -366,8 +368,8 @@ export function createChatPage(deps: ChatDeps) {
   }
 
   /**
-   * A rebuild for every change, but while one is on its way to the screen the changes after it
-   * share one more: a burst of arriving messages costs two rebuilds, not one each.
+   * One rebuild a frame whatever arrives meanwhile: a burst of messages is drawn (and the list
+   * measured and scrolled) once a frame, not once a message.
    */
   async function rebuildSoon(): Promise<void> {
     if (fields.rebuilding) {
@@ -378,6 +380,8 @@ export function createChatPage(deps: ChatDeps) {
     try {
       do {
         fields.rebuildAgain = false;
+        if (deps.view.frame) await deps.view.frame();
+        if (!fields.shown) break;
         await getChatData();
       } while (fields.rebuildAgain && fields.shown);
     } finally {
