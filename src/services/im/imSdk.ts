@@ -26,8 +26,8 @@ export const REQUESTS_ROUTE = '/pages_main/pages/im/mine-requests';
  * so only commands from this uid are acted on; no user's IM uid can take it.
  */
 export const SYSTEM_SENDER_UID = 'im_system';
-/** A sent message the server has not acknowledged by then is shown as failed. */
-export const SEND_ACK_WAIT_MS = 15_000;
+/** A sent message the server has not acknowledged by then is shown as failed; tests shorten it. */
+export const sendSettings = { ackWaitMs: 15_000 };
 /** After a reconnect whose catching up did not finish, it is tried again this often, then left to the next one. */
 const RESYNC_RETRY_MS = [2000, 5000, 10_000];
 
@@ -342,7 +342,7 @@ export class ImSdkService extends ImSdkStore {
         // a queue that cannot be reached sends nothing either
       }
       this._notifyChatUpdate();
-    }, SEND_ACK_WAIT_MS);
+    }, sendSettings.ackWaitMs);
   }
 
   /** Sends the trimmed text; nothing for a text of blanks. */
