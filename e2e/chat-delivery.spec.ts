@@ -176,3 +176,17 @@ test('a peer cannot open the friend request dialog; the server\'s own request do
   await expect(page.getByText('收到好友申请通知，是否跳转')).toBeVisible();
   expect((await mockLog(page, 'trvl_friendship', 'add')).length).toBe(1);
 });
+
+test('a first conversation list the server does not give shows "加载失败" with "重新加载", and comes with a retry', async ({ page }) => {
+  await page.request.post('/__mock/next', { data: { module: 'WuKongIMManager', action: 'syncSession', code: 1, msg: '服务繁忙', times: 2 } });
+  await signInWithPassword(page, { phone: PHONE, password: PASSWORD, pictureCode: PICTURE_CODE });
+  await page.evaluate((url) => (window as any).__app.router.switchTab({ url }), MESSAGES_ROUTE);
+  const tab = page.locator(`[data-route="${MESSAGES_ROUTE}"]`);
+  await expect(tab.getByTestId('messages-load-failed')).toContainText('加载失败');
+  await expect(tab.getByTestId('messages-empty')).toHaveCount(0);
+  await tab.getByTestId('messages-reload').click();
+  // the second answer is refused as well; the third, by the button or the service's own retry, brings the list
+  await expect(conversation(page, `1:${ZHOU}`)).toBeVisible({ timeout: 10_000 });
+  await expect(tab.getByTestId('messages-load-failed')).toHaveCount(0);
+  await expect(page.getByTestId('tab-2').getByTestId('tab-badge')).toHaveText('3');
+});
