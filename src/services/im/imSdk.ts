@@ -1,4 +1,4 @@
-import { Channel, ConnectStatus, Mention, MessageImage, MessageText, Setting, type Message, type MessageContent, type SendackPacket } from 'wukongimjssdk';
+import { Channel, Mention, MessageImage, MessageText, Setting, type Message, type MessageContent, type SendackPacket } from 'wukongimjssdk';
 import { compressImage } from '@/common/upload';
 import { media } from '@/platform/media';
 import { navigateTo } from '@/platform/router';
@@ -6,8 +6,8 @@ import { loading, modal } from '@/platform/ui';
 import { imClient } from './client';
 import { registerCustomContents, VideoContent, VoiceContent } from './contents';
 import { warn } from './imSdkCore';
-import { ImSdkStore } from './imSdkStore';
-import { channelKey, getSeqRange } from './liteMessages';
+import { ImSdkCatchUp } from './imSdkCatchUp';
+import { channelKey } from './liteMessages';
 import { MAX_TEXT_LENGTH, TEXT_TOO_LONG } from './limits';
 import { quietly } from './quiet';
 import type { ImMessage, LiteMessage, MessageMention } from './types';
@@ -28,8 +28,6 @@ export const REQUESTS_ROUTE = '/pages_main/pages/im/mine-requests';
 export const SYSTEM_SENDER_UID = 'im_system';
 /** A sent message the server has not acknowledged by then is shown as failed; tests shorten it. */
 export const sendSettings = { ackWaitMs: 15_000 };
-/** After a reconnect whose catching up did not finish, it is tried again this often, then left to the next one. */
-const RESYNC_RETRY_MS = [2000, 5000, 10_000];
 
 /** Commands the server sends, by what they announce. */
 const COMMAND_KINDS: Record<string, string> = {
@@ -61,7 +59,7 @@ export function outgoingMention(mention: unknown): MessageMention | undefined {
  * connection and the store it takes what the library delivers (messages, send reports,
  * commands) and sends text, pictures, video and voice.
  */
-export class ImSdkService extends ImSdkStore {
+export class ImSdkService extends ImSdkCatchUp {
   _globMsgCb: ((message: Message) => void) | null = null;
   _cmdCb: ((message: Message) => void) | null = null;
   _msgStatusCb: ((ack: SendackPacket) => void) | null = null;
@@ -84,134 +82,7 @@ export class ImSdkService extends ImSdkStore {
       this._cmdCb = (message) => this._onCommand(message);
       chat.addCMDListener(this._cmdCb);
     }
-    if (!this._packetGuarded) {
-      this._packetGuarded = true;
-      this._guardPackets();
-    }
-    if (!this._statusCb) {
-      this._statusCb = (status) => this._onConnectStatus(status);
-      const connection = imClient().connectManager;
-      connection.addConnectStatusListener(this._statusCb);
-      // The library goes for a new socket when the old one closed, missed its pings, or sent a
-      // packet it could not unpack (that packet is lost): what memory held then is where the
-      // catching up starts, whatever arrives on the old socket in the seconds before it goes.
-      const reconnect = connection.reConnect.bind(connection);
-      connection.reConnect = () => {
-        this._heldAtDrop ??= this._newestHeld();
-        reconnect();
-      };
-    }
-  }
-
-  /** The newest sequence number held per channel key when the library decided to reconnect. */
-  private _heldAtDrop: Map<string, number> | null = null;
-
-  private _newestHeld(): Map<string, number> {
-    const held = new Map<string, number>();
-    for (const [key, list] of this.messageList) if (list.length > 0) held.set(key, getSeqRange(list).max);
-    return held;
-  }
-
-  private _packetGuarded = false;
-  _statusCb: ((status: ConnectStatus) => void) | null = null;
-  /** This account has had a connection in this run: the next one catches up on what it missed. */
-  private _connectedBefore = false;
-  private _resyncTimer: ReturnType<typeof setTimeout> | null = null;
-
-  /**
-   * The library decodes each arriving packet in a promise nobody awaits: a payload it cannot
-   * read (a null, a text past its stack) ends there as an unhandled rejection and the message
-   * is lost. Such a message is fetched from history instead, where it is decoded here.
-   */
-  private _guardPackets(): void {
-    const chat = imClient().chatManager;
-    const decode = chat.onPacket.bind(chat);
-    chat.onPacket = (packet) => {
-      let handled: Promise<void>;
-      try {
-        handled = Promise.resolve(decode(packet));
-      } catch (error) {
-        handled = Promise.reject(error);
-      }
-      return handled.catch((error: unknown) => {
-        warn('消息解码失败', error);
-        this._fetchUndecoded(packet as unknown as Record<string, unknown>);
-      });
-    };
-  }
-
-  /** The message of a packet the library could not decode, from history; nothing when there is none. */
-  async _fetchUndecoded(packet: Record<string, unknown>): Promise<void> {
-    const seq = num(packet?.messageSeq);
-    const channelID = text(packet?.channelID);
-    if (seq <= 0 || channelID === '') return;
-    const generation = this.accountGeneration;
-    try {
-      quietly(() => imClient().chatManager.sendRecvackPacket(packet as never));
-    } catch {
-      // the server sends it again or keeps it for the next sync; the history has it either way
-    }
-    const channel = new Channel(channelID, num(packet.channelType));
-    let rows: Message[] = [];
-    try {
-      rows = ((await quietly(() => imClient().chatManager.syncMessages(channel, { startMessageSeq: seq, endMessageSeq: 0, limit: 1, pullMode: 1 } as never))) ??
-        []) as Message[];
-    } catch {
-      return;
-    }
-    if (generation !== this.accountGeneration) return;
-    for (const message of rows) {
-      if (num(message.messageSeq) !== seq) continue;
-      // as if it had arrived: the library counts it unread, the service stores it
-      (message as unknown as { header: { reddot: boolean } }).header.reddot = true;
-      quietly(() => imClient().chatManager.notifyMessageListeners(message));
-    }
-  }
-
-  /**
-   * Every connection of the account after its first is a reconnect, whether the socket was
-   * seen to close or not: the library replaces a socket it could not read without a word.
-   */
-  _onConnectStatus(status: ConnectStatus): void {
-    try {
-      if (status !== ConnectStatus.Connected) return;
-      // the account's first connection is made before it is noted as the current one
-      const reconnect = this._connectedBefore && this.currentUid !== '';
-      this._connectedBefore = true;
-      const atDrop = this._heldAtDrop;
-      this._heldAtDrop = null;
-      if (!reconnect || !this.convsSynced) return;
-      // what memory holds before the new socket delivers anything, or held when the old one failed
-      const held = this._newestHeld();
-      for (const [key, seq] of atDrop ?? []) if (held.has(key)) held.set(key, seq);
-      this._cancelResyncRetry();
-      this._runResync(held, 0);
-    } catch (error) {
-      warn('重连后同步失败', error);
-    }
-  }
-
-  private _runResync(held: Map<string, number>, attempt: number): void {
-    const generation = this.accountGeneration;
-    void this._resyncAfterReconnect(held).then((complete) => {
-      if (complete || generation !== this.accountGeneration || attempt >= RESYNC_RETRY_MS.length) return;
-      this._resyncTimer = setTimeout(() => {
-        this._resyncTimer = null;
-        if (generation === this.accountGeneration && this.isConnected()) this._runResync(held, attempt + 1);
-      }, RESYNC_RETRY_MS[attempt]);
-    });
-  }
-
-  private _cancelResyncRetry(): void {
-    if (this._resyncTimer) clearTimeout(this._resyncTimer);
-    this._resyncTimer = null;
-  }
-
-  protected _onAccountReset(): void {
-    super._onAccountReset();
-    this._connectedBefore = false;
-    this._heldAtDrop = null;
-    this._cancelResyncRetry();
+    this._installCatchUp();
   }
 
   // ---- what the library delivers

@@ -51,8 +51,6 @@ export const MAX_HELD_PER_CHANNEL = 1000;
 export const CLEAR_UNREAD_INTERVAL_MS = 1000;
 /** Waits before the first conversation sync of a connection is tried again, then the last one over and over. */
 export const FIRST_SYNC_RETRY_MS = [2000, 4000, 8000, 16_000, 30_000];
-/** Newer messages are fetched after a reconnect in pages of this size. */
-const RESYNC_PAGE_SIZE = 100;
 
 /** Handed through the library's conversation sync to the provider, which notes a failure on it. */
 interface SyncTicket {
@@ -564,90 +562,6 @@ export abstract class ImSdkStore extends ImSdkCore {
     return tail.reverse();
   }
 
-  // ---- after a reconnect
-
-  /**
-   * What came while the socket was down: the conversation list again (previews, unread counts),
-   * then, for every conversation held in memory whose newest message moved on, the messages
-   * after the newest one held, merged by sequence number. `held` is the newest sequence number
-   * per channel key, taken before anything arrived on the new socket.
-   */
-  async _resyncAfterReconnect(held: Map<string, number>): Promise<boolean> {
-    const generation = this.accountGeneration;
-    let synced = false;
-    try {
-      synced = await this._syncConversations();
-    } catch (error) {
-      warn('重连后同步会话失败', error);
-    }
-    if (generation !== this.accountGeneration) return false;
-    const open = imClient().conversationManager.openConversation?.channel;
-    const channels = new Map<string, { channel: Channel; lastSeq: number }>();
-    for (const conversation of this.getConversations()) {
-      const key = channelKey(conversation.channel.channelID, conversation.channel.channelType);
-      if (held.has(key)) channels.set(key, { channel: conversation.channel, lastSeq: num(conversation._lastSeq) });
-    }
-    // the open chat may be one the list does not show (opened from a contact), or the list did not come
-    if (open) {
-      const key = channelKey(open.channelID, open.channelType);
-      if (held.has(key) && !channels.has(key)) channels.set(key, { channel: open, lastSeq: 0 });
-    }
-    let complete = synced;
-    for (const [key, { channel, lastSeq }] of channels) {
-      const newest = held.get(key) ?? 0;
-      // the list's last sequence number says whether anything came; without a list, ask anyway
-      if (synced && lastSeq > 0 && lastSeq <= newest) continue;
-      if (!synced && !(open && this._isOpenChannel(channel))) continue;
-      const pulled = await this._pullNewer(channel, newest, lastSeq);
-      if (generation !== this.accountGeneration) return false;
-      complete &&= pulled;
-    }
-    if (open) {
-      this._clearConversationsUnread(open);
-      const conversation = this._findConversation(open);
-      if (conversation) {
-        conversation.unread = 0;
-        conversation.atType = 0;
-      }
-    }
-    this._notifyListChanged();
-    this._notifyChatUpdate();
-    return complete;
-  }
-
-  /**
-   * Fetches the channel's messages after `newest` page by page. A gap longer than memory keeps
-   * is not walked: the held messages are let go and the newest page is fetched in their place,
-   * older pages then come back from history as usual. False when a page did not come.
-   */
-  private async _pullNewer(channel: Channel, newest: number, lastSeq: number): Promise<boolean> {
-    const { channelID, channelType } = channel;
-    const key = channelKey(channelID, channelType);
-    if (newest <= 0 || (lastSeq > 0 && lastSeq - newest > MAX_HELD_PER_CHANNEL)) {
-      this.messageList.delete(key);
-      this.historyLoaded.delete(key);
-      const page = await this._historyPage(channel, { startMessageSeq: 0, pull_mode: 0, limit: this.chatPageSize });
-      return page !== null;
-    }
-    let from = newest + 1;
-    for (let pages = 0; pages * RESYNC_PAGE_SIZE <= MAX_HELD_PER_CHANNEL; pages++) {
-      const page = await this._historyPage(channel, { startMessageSeq: from, pull_mode: 1, limit: RESYNC_PAGE_SIZE });
-      if (page === null) return false;
-      const seqs = page.map((m) => num(m.messageSeq));
-      const top = seqs.reduce((a, b) => Math.max(a, b), 0);
-      if (page.length < RESYNC_PAGE_SIZE || top < from || (lastSeq > 0 && top >= lastSeq)) return true;
-      from = top + 1;
-    }
-    return true;
-  }
-
-  /** One history page through `syncMessagesForChannel`; null when the server gave none. */
-  private async _historyPage(channel: Channel, options: HistoryPageOptions): Promise<ImMessage[] | null> {
-    const failed = { value: false };
-    const page = await this.syncMessagesForChannel(channel.channelID, channel.channelType, { ...options, onFailure: () => (failed.value = true) });
-    return failed.value ? null : page;
-  }
-
   private _moveAnchorToPage(channelId: unknown, channelType: unknown, page: LiteMessage[], reason: string | undefined): void {
     const smallest = (values: number[]) => values.filter((v) => v > 0).reduce((a, b) => Math.min(a, b), Infinity);
     const seq = smallest(page.map((m) => num(m.messageSeq)));
@@ -659,7 +573,6 @@ export abstract class ImSdkStore extends ImSdkCore {
     const at = (value: number) => (value === Infinity ? 0 : Math.max(0, value - back));
     this._setConversationAnchor(channelId, channelType, { ts: at(ts), seq: at(seq), reason: anchorReason });
   }
-
   // ---- the open conversation
 
   markConversationOpen(channelId: unknown, channelType: unknown, options: { groupId?: unknown } = {}): void {
