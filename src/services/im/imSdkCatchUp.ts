@@ -210,7 +210,10 @@ export abstract class ImSdkCatchUp extends ImSdkStore {
     const { channelID, channelType } = channel;
     const key = channelKey(channelID, channelType);
     if (newest <= 0 || (lastSeq > 0 && lastSeq - newest > MAX_HELD_PER_CHANNEL)) {
-      this.messageList.delete(key);
+      // the user's own messages without a number yet (a failed one among them) stay
+      const unnumbered = (this.messageList.get(key) ?? []).filter((m) => !(m.messageSeq > 0));
+      if (unnumbered.length > 0) this.messageList.set(key, unnumbered);
+      else this.messageList.delete(key);
       this.historyLoaded.delete(key);
       const page = await this._historyPage(channel, { startMessageSeq: 0, pull_mode: 0, limit: this.chatPageSize });
       return page !== null;

@@ -706,6 +706,7 @@ export abstract class ImSdkStore extends ImSdkCore {
     }
     this._setConversationAnchor(channelId, channelType, { ts, seq, reason: 'deleted' });
     this.messageList.delete(key);
+    this.historyLoaded.delete(key);
     try {
       if (conversation) conversation.unread = 0;
       imClient().conversationManager.removeConversation(channel);
