@@ -62,6 +62,7 @@ describe('chat uploads', () => {
       await expect(uploadForIm(`http://127.0.0.1:${port}/line01.png`)).rejects.toThrow('上传失败');
       expect(Date.now() - started).toBeLessThan(3000);
       expect(seen.loadingVisible).toBe(false);
+      expect(seen.toasts.map((t) => t.title)).toEqual(['上传失败']);
     } finally {
       uploadSettings.waitMs = 30_000;
       silent.closeAllConnections();

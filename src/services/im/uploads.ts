@@ -2,6 +2,7 @@ import { sourcePath } from '@/common/helpers/sourcePath';
 import { firstDataRow } from '@/common/replies';
 import { getImUploadPath, uploadFile } from '@/common/upload';
 import { holdUploadLoading } from '@/common/upload/uploadLoading';
+import { toast } from '@/platform/ui';
 import type { UploadResult } from '@/common/upload/types';
 
 /** A file of a chat message in object storage: its URL and, for a video, its first-frame picture. */
@@ -58,6 +59,7 @@ export async function uploadForIm(filePath: string): Promise<ImUpload> {
       waited.then(() => {
         // an answer after the wait belongs to nobody: the message is not sent
         late = true;
+        toast(UPLOAD_FAILED);
       }),
     ]);
   } catch {
