@@ -12,14 +12,10 @@
 // browser-test build made beforehand instead of building one, so that builds can be compared and
 // the checkout may change meanwhile. `--port` fixes the server's port (a free one otherwise).
 //   node scripts/bench-chat.mjs [--production] [--dist dist-bench | --out-dir /tmp/dist] [--port 4319] [--runs 7] [--conversations 1000] [--messages 200]
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright';
-import { build, preview } from 'vite';
 import { CPU_SLOWDOWN, chromiumPath, freePort, median, option } from './benchHarness.mjs';
-import { conversationRows, historyRows, startDevServer } from './imBench.mjs';
+import { conversationRows, historyRows, startDevServer, startPreviewServer } from './imBench.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LONG_TASK_MS = 50;
 const SCROLL_STEPS = 80;
 const SCROLL_STEP_PX = 250;
@@ -38,16 +34,6 @@ const BENCH_CHANNEL = 'trvl_69999';
 
 // 林晓雨, a seeded user of the mock
 const USER = { id: 1001, token: '7f3c9a1e5b2d4f6a8c0e1b3d5f7a9c2e' };
-
-/** A browser-test build (its hooks reach the IM service) served with the mock servers. */
-async function startPreviewServer(port) {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  const configFile = join(ROOT, 'vite.config.ts');
-  const outDir = OUT_DIR ? resolve(OUT_DIR) : join(ROOT, DIST);
-  if (!OUT_DIR) await build({ root: ROOT, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir } });
-  const server = await preview({ root: ROOT, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-  return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
-}
 
 /**
  * Scrolls the list that holds `selector` end to end with the mouse wheel, one step a frame, and
@@ -86,7 +72,8 @@ async function scrollCount(page, selector) {
 }
 
 async function main() {
-  const server = await (PRODUCTION ? startPreviewServer : startDevServer)(PORT ? Number(PORT) : await freePort());
+  const port = PORT ? Number(PORT) : await freePort();
+  const server = await (PRODUCTION ? startPreviewServer(port, { dist: DIST, outDir: OUT_DIR }) : startDevServer(port));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     await fetch(`${server.base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });

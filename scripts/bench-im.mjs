@@ -8,9 +8,18 @@
 // It runs the Vite dev server (with the mock servers) in its own process on a free port, so the
 // page can load the service's own module, and stops it at the end.
 //   node scripts/bench-im.mjs [--runs 15] [--conversations 1000] [--page 30]
+//
+// With `--burst` it measures bursts into an open chat instead, on a browser-test build served by
+// `vite preview` (`--out-dir` serves one made beforehand): a second user on his own socket sends
+// `--messages` texts as fast as the socket takes them, `--rounds` times into the same chat, which
+// is opened before and closed after each round. Per round: the time from his last send to his last
+// message on screen, the time until the mock server had passed the last one on (its own share,
+// in this same process), the clear-unread requests the app sent, and the JavaScript heap after
+// the chat closed and a garbage collection. The second user's client is TypeScript, hence tsx:
+//   npx tsx scripts/bench-im.mjs --burst [--out-dir dist-e2e] [--rounds 3] [--messages 5000]
 import { chromium, devices } from 'playwright';
 import { CPU_SLOWDOWN, chromiumPath, freePort, median, option } from './benchHarness.mjs';
-import { conversationRows, historyRows, startDevServer } from './imBench.mjs';
+import { conversationRows, historyRows, startDevServer, startPreviewServer } from './imBench.mjs';
 
 const RUNS = Number(option('runs', 15));
 const CONVERSATIONS = Number(option('conversations', 1000));
@@ -131,7 +140,90 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+const CHAT_ROUTE = '/pages_main/pages/im/chat-detail';
+
+async function burst() {
+  const rounds = Number(option('rounds', 3));
+  const count = Number(option('messages', 5000));
+  const { RawImClient } = await import('../mock/im/testClient.ts');
+  const { seededUser } = await import('../e2e/seedUsers.ts');
+  const server = await startPreviewServer(await freePort(), { outDir: option('out-dir', '') });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const post = async (path, body) => (await fetch(`${server.base}${path}`, { method: 'POST', ...body })).json();
+  let sender = null;
+  try {
+    await post('/__mock/reset', { headers: { 'content-type': 'application/json' }, body: '{}' });
+    const context = await browser.newContext({ ...devices['iPhone 13'] });
+    await context.addInitScript((user) => {
+      localStorage.setItem('userInfo', JSON.stringify(user));
+      localStorage.setItem('privacyPolicy', 'true');
+      localStorage.setItem(
+        'trvl_device_info',
+        JSON.stringify(JSON.stringify({ deviceId: 'bench', platform: 'web', startTsByUidDeviceId: { trvl_1001_bench: 1_600_000_000 } })),
+      );
+    }, USER);
+    const page = await context.newPage();
+    await page.goto(`${server.base}/`);
+    await page.evaluate(async () => {
+      while (!window.__app) await new Promise((r) => setTimeout(r, 50));
+      const { imSdk } = await window.__app.loadIm();
+      if (!(await imSdk.ensureConnected())) throw new Error('the IM service did not connect');
+    });
+    // 周明远 writes to 林晓雨
+    sender = await RawImClient.signIn(server.base, seededUser(1002), (url, form) => post(url.replace(server.base, ''), { body: new URLSearchParams(form) }));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const clears = async () => (await (await fetch(`${server.base}/__mock/log?module=WuKongIMManager&action=clearUnread`)).json()).length;
+    const results = [];
+    for (let round = 1; round <= rounds; round++) {
+      await page.evaluate((url) => window.__app.router.navigateTo({ url }), `${CHAT_ROUTE}?channelId=1002&channelType=1`);
+      await page.waitForSelector(`[data-route="${CHAT_ROUTE}"] [data-test="chat-text"]`);
+      await page.waitForTimeout(1500);
+      const clearsBefore = await clears();
+      const last = `第${round}轮第${count}条`;
+      const seen = page.evaluate(
+        (text) =>
+          new Promise((resolve) => {
+            const check = () => {
+              const texts = document.querySelectorAll('[data-route="/pages_main/pages/im/chat-detail"] [data-test="chat-text"]');
+              if (texts.length > 0 && texts[texts.length - 1].textContent === text) resolve(Date.now());
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+        last,
+      );
+      for (let i = 1; i <= count; i++) sender.sendText('trvl_1001', 1, { type: 1, content: i === count ? last : `第${round}轮第${i}条：明早七点在酒店大堂集合，带好证件。` });
+      const lastSend = Date.now();
+      // the server acknowledges each send once it has stored it and passed it on
+      for (let i = 0; i < count; i++) await sender.next(4, 120_000);
+      const serverMs = Date.now() - lastSend;
+      const onScreenMs = (await seen) - lastSend;
+      await page.waitForTimeout(1500);
+      await page.evaluate(() => window.__app.router.navigateBack());
+      await page.waitForTimeout(500);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const result = { round, onScreenMs, serverMs, clearUnreadRequests: (await clears()) - clearsBefore, heapAfterCloseMB: Math.round((usedSize / 1048576) * 10) / 10 };
+      results.push(result);
+      console.log(JSON.stringify(result));
+    }
+    console.log(
+      JSON.stringify(
+        { viewport: 'iPhone 13', cpuSlowdown: CPU_SLOWDOWN, messagesPerRound: count, rounds: results, lastOverFirst: Math.round((results.at(-1).onScreenMs / results[0].onScreenMs) * 100) / 100 },
+        null,
+        2,
+      ),
+    );
+    await context.close();
+  } finally {
+    sender?.close();
+    await browser.close();
+    await server.stop();
+  }
+}
+
+(process.argv.includes('--burst') ? burst() : main()).catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,8 +1,9 @@
-// What the IM benchmarks share: the Vite dev server they run in their own process, and the
-// conversation and history rows they hand the IM service as the server would send them.
-import { dirname, join } from 'node:path';
+// What the IM benchmarks share: the Vite dev server or a browser-test build they serve in their
+// own process, and the conversation and history rows they hand the IM service as the server
+// would send them.
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer as createViteServer } from 'vite';
+import { build, createServer as createViteServer, preview } from 'vite';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const STARTUP_TIMEOUT_MS = 90_000;
@@ -32,6 +33,20 @@ export async function startDevServer(port) {
   }
   await server.close();
   throw new Error(`the dev server did not answer within ${STARTUP_TIMEOUT_MS} ms`);
+}
+
+/**
+ * A browser-test build (its hooks reach the IM service) served with the mock servers: what ships,
+ * without the development checks. `outDir` given serves a build made beforehand; otherwise one is
+ * built into `dist`.
+ */
+export async function startPreviewServer(port, { dist = 'dist-bench', outDir = '' } = {}) {
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  const configFile = join(ROOT, 'vite.config.ts');
+  const target = outDir ? resolve(outDir) : join(ROOT, dist);
+  if (!outDir) await build({ root: ROOT, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir: target } });
+  const server = await preview({ root: ROOT, configFile, mode: 'e2e', logLevel: 'warn', build: { outDir: target }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  return { base: `http://127.0.0.1:${port}`, stop: () => server.close() };
 }
 
 const base64 = (value) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');

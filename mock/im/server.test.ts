@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { WebSocket } from 'ws';
 import { encodeFrame, PacketType, ReasonCode, Writer } from './protocol';
-import { deliverCommand } from './server';
+import { deliverCommand, SYSTEM_SENDER_UID } from './server';
 import { issueToken } from './store';
 import { imState } from './state';
 import { RawImClient } from './testClient';
@@ -135,9 +135,9 @@ describe('commands and subscriptions', () => {
   it('tells every socket of the user a command, unstored and signed, and nobody else', async () => {
     const xiaoyu = await open(XIAOYU);
     const zhou = await open(ZHOU);
-    expect(deliverCommand(XIAOYU, 'friend_apply', { requester: 1003 }, YUTONG)).toBe(1);
+    expect(deliverCommand(XIAOYU, 'friend_apply', { requester: 1003 })).toBe(1);
     const recv = (await xiaoyu.next(PacketType.RECV)).recv;
-    expect(recv).toMatchObject({ fromUid: YUTONG, messageSeq: 0, keyMatches: true });
+    expect(recv).toMatchObject({ fromUid: SYSTEM_SENDER_UID, messageSeq: 0, keyMatches: true });
     expect(JSON.parse(recv?.payload ?? '')).toEqual({ type: 99, cmd: 'friend_apply', param: { requester: 1003 } });
     expect(await zhou.gets(PacketType.RECV)).toBe(false);
     expect(deliverCommand('trvl_9999', 'friend_apply')).toBe(0);

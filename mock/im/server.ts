@@ -40,8 +40,8 @@ export interface ImConnectAttempt {
 }
 
 export interface ImServer {
-  /** Tells every socket of the uid a command (friend requests, group invitations); answers how many. */
-  command(uid: string, cmd: string, param?: unknown, fromUid?: string): number;
+  /** Tells every socket of the uid a command (friend requests, group invitations) from the system sender; answers how many. */
+  command(uid: string, cmd: string, param?: unknown): number;
   /** Every CONNECT since the server was attached, oldest first. */
   connects(): ImConnectAttempt[];
   /** IM uids with an open, accepted socket (once per socket). */
@@ -58,6 +58,8 @@ const KICK_REASON = '账号在其他设备登录';
 const NODE_ID = 1n;
 // the client library hands content type 99 to its command listeners instead of its message listeners
 const COMMAND_CONTENT_TYPE = 99;
+/** The server's own sender of commands; no user's uid can be it (theirs carry the "trvl_" prefix). */
+export const SYSTEM_SENDER_UID = 'im_system';
 
 const attached = new Set<ImServer>();
 
@@ -65,9 +67,9 @@ const attached = new Set<ImServer>();
  * Sends a command to the uid on every IM server of this process: the application server's
  * handlers (a friend request, a group invitation) and tests reach the sockets through here.
  */
-export function deliverCommand(uid: string, cmd: string, param?: unknown, fromUid = ''): number {
+export function deliverCommand(uid: string, cmd: string, param?: unknown): number {
   let sockets = 0;
-  for (const server of attached) sockets += server.command(uid, cmd, param, fromUid);
+  for (const server of attached) sockets += server.command(uid, cmd, param);
   return sockets;
 }
 
@@ -128,11 +130,11 @@ export function attachImServer(httpServer: Server, path = '/im'): ImServer {
   }
 
   /** Commands are not stored: they reach the sockets open now, without a sequence number. */
-  function sendCommand(to: ImSession, fromUid: string, cmd: string, param: unknown): void {
+  function sendCommand(to: ImSession, cmd: string, param: unknown): void {
     if (!to.keys) return;
     const fields = {
-      fromUid,
-      channelId: fromUid || to.uid,
+      fromUid: SYSTEM_SENDER_UID,
+      channelId: SYSTEM_SENDER_UID,
       channelType: CHANNEL_PERSON,
       clientMsgNo: `cmd${imState().nextMessageId}`,
       messageId: imState().nextMessageId++,
@@ -291,9 +293,9 @@ export function attachImServer(httpServer: Server, path = '/im'): ImServer {
   httpServer.on('upgrade', onUpgrade);
 
   const server: ImServer = {
-    command(uid, cmd, param, fromUid = '') {
+    command(uid, cmd, param) {
       const targets = online(uid);
-      for (const session of targets) sendCommand(session, fromUid, cmd, param);
+      for (const session of targets) sendCommand(session, cmd, param);
       return targets.length;
     },
     connects: () => attempts.slice(),

@@ -90,7 +90,7 @@ describe('friends', () => {
     const filed = await call('trvl_friendship', 'add', { user_id: String(YUTONG.id), cmdType: 'friend_apply' }, YIMING);
     expect(filed).toMatchObject({ code: 0 });
     const command = await addressee.next(PacketType.RECV);
-    expect(command.recv?.fromUid).toBe('trvl_1004');
+    expect(command.recv?.fromUid).toBe('im_system');
     expect(JSON.parse(command.recv?.payload ?? '')).toMatchObject({ type: 99, cmd: 'friend_apply' });
 
     const pending = (await call('trvl_friendship', 'getApplication', {}, YUTONG)).data[0][0];

@@ -71,7 +71,7 @@ export const trvl_friendship: ModuleActions = {
       const waiting = pendingRequest(social, user.id, addressee.id);
       if (waiting) waiting.time = time;
       else social.requests.push({ id: social.nextId++, requester: user.id, addressee: addressee.id, time, status: 0 });
-      deliverCommand(imUidOf(addressee.id), command, { user_id: String(user.id), nickname: user.nickname }, imUidOf(user.id));
+      deliverCommand(imUidOf(addressee.id), command, { user_id: String(user.id), nickname: user.nickname });
       return ok([], '申请已发送');
     });
   },

@@ -207,7 +207,7 @@ describe('groups', () => {
     );
     expect(reply.code).toBe(0);
     const command = await invitee.next(PacketType.RECV);
-    expect(command.recv?.fromUid).toBe('trvl_1001');
+    expect(command.recv?.fromUid).toBe('im_system');
     expect(JSON.parse(command.recv?.payload ?? '')).toMatchObject({ type: 99, cmd: 'group_apply' });
     // 陈一鸣 is a member already and gets no invitation
     expect((await call('trvl_friendship', 'getApplication', {}, YIMING)).data[1].filter((i: { status: number }) => i.status === 0)).toEqual([]);

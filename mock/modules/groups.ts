@@ -264,7 +264,7 @@ export const trvl_group_invites: ModuleActions = {
             status: 0,
           });
         }
-        deliverCommand(imUidOf(invitee), command, { group_id: String(group.bizId), inviter_id: String(user.id) }, imUidOf(user.id));
+        deliverCommand(imUidOf(invitee), command, { group_id: String(group.bizId), inviter_id: String(user.id) });
       }
       return ok([], '已邀请');
     });

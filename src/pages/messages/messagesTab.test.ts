@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMessagesTab, REFRESH_INDICATOR_MS, type TabDeps, type TabIm } from './messagesTab';
+import { createMessagesTab, DELETE_WAIT_MS, REFRESH_INDICATOR_MS, type TabDeps, type TabIm } from './messagesTab';
 import type { ConversationRow } from './conversationRows';
 
 function conversation(id: string, timestamp: number, unread = 0): ConversationRow {
   return { channel: { channelID: id, channelType: 1 }, unread, timestamp } as ConversationRow;
 }
 
-function setup(overrides: Partial<TabIm> = {}, deleteSession: TabDeps['deleteSession'] = async () => ({ code: 0 })) {
+function setup(
+  overrides: Partial<TabIm> = {},
+  deleteSession: TabDeps['deleteSession'] = async () => ({ code: 0 }),
+  start: ConversationRow[] = [conversation('a', 100), conversation('b', 300)],
+) {
   const listeners = new Set<() => void>();
-  let rows = [conversation('a', 100), conversation('b', 300)];
+  let rows = start;
   const im: TabIm = {
+    firstSyncState: 'done',
+    syncConversationsOnce: vi.fn(async () => undefined),
     requireConnected: vi.fn(async () => true),
     markConversationClosed: vi.fn(),
     getConversations: () => rows,
@@ -35,7 +41,11 @@ function setup(overrides: Partial<TabIm> = {}, deleteSession: TabDeps['deleteSes
     rows = [...rows, row];
     listeners.forEach((listener) => listener());
   };
-  return { tab, im, seen, listeners, push };
+  const setRows = (next: ConversationRow[]) => {
+    rows = next;
+    listeners.forEach((listener) => listener());
+  };
+  return { tab, im, seen, listeners, push, setRows };
 }
 
 describe('the messages tab', () => {
@@ -72,6 +82,36 @@ describe('the messages tab', () => {
     const { tab, seen } = setup();
     expect(await tab.onRetryConnect(false)).toBe(true);
     expect(seen.toasts).toEqual(['连接成功']);
+  });
+
+  describe('a first sync that gets no list', () => {
+    it.each([
+      { state: 'failed', shown: 'failed' },
+      { state: 'syncing', shown: 'loading' },
+      { state: 'done', shown: 'ready' },
+    ] as const)('shows the list as $shown while nothing has loaded and the sync is $state', async ({ state, shown }) => {
+      const { tab } = setup({ firstSyncState: state }, undefined, []);
+      await tab.onShow();
+      expect(tab.state.listState).toBe(shown);
+    });
+
+    it('shows the rows held from before even when the sync failed', async () => {
+      const { tab } = setup({ firstSyncState: 'failed' });
+      await tab.onShow();
+      expect(tab.state.listState).toBe('ready');
+    });
+
+    it('"重新加载" asks again, and a list that comes later, by the retry, replaces the failure', async () => {
+      const { tab, im, setRows } = setup({ firstSyncState: 'failed' }, undefined, []);
+      await tab.onShow();
+      await tab.onReload();
+      expect(im.syncConversationsOnce).toHaveBeenCalledTimes(1);
+      expect(tab.state.listState).toBe('failed');
+      (im as { firstSyncState: string }).firstSyncState = 'done';
+      setRows([conversation('a', 100)]);
+      expect(tab.state.listState).toBe('ready');
+      expect(tab.state.conversations).toHaveLength(1);
+    });
   });
 
   describe('pull-down refresh', () => {
@@ -124,6 +164,26 @@ describe('the messages tab', () => {
       expect(seen.loading).toBe(false);
       expect(tab.state.menuOpen).toBeNull();
       expect(tab.state.conversations).toHaveLength(2);
+    });
+
+    it('gives up on a server that does not answer, with the mask gone and the row kept', async () => {
+      vi.useFakeTimers();
+      try {
+        const { tab, im, seen } = setup({}, () => new Promise(() => undefined));
+        await tab.onShow();
+        tab.openMenu(tab.state.conversations[0]);
+        const deleting = tab.deleteSession();
+        await vi.advanceTimersByTimeAsync(DELETE_WAIT_MS - 1);
+        expect(seen.loading).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        await deleting;
+        expect(seen.loading).toBe(false);
+        expect(seen.toasts).toEqual(['删除失败']);
+        expect(im.removeLocalConversation).not.toHaveBeenCalled();
+        expect(tab.state.deleting).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('does nothing without a marked row', async () => {

@@ -7,6 +7,8 @@ import { sortConversations, type ConversationRow, type LastLocalMessage } from '
  */
 
 export type ConnectState = 'idle' | 'connecting' | 'connected' | 'failed';
+/** Where the list of a connection stands: the first sync of the connection may not have come yet. */
+export type ListState = 'loading' | 'failed' | 'ready';
 
 /** What the tab uses of the IM service. */
 export interface TabIm {
@@ -18,6 +20,9 @@ export interface TabIm {
   syncConversationsRefresh(): Promise<void>;
   getLocalMessagesList(channelId: unknown, channelType: unknown): { timestamp: number }[];
   removeLocalConversation(channelId: unknown, channelType: unknown): void;
+  /** 'done' once the connection's first conversation sync came; 'failed' while it is being tried again. */
+  readonly firstSyncState: 'idle' | 'syncing' | 'failed' | 'done';
+  syncConversationsOnce(): Promise<void>;
 }
 
 export interface TabDeps {
@@ -30,6 +35,15 @@ export interface TabDeps {
 
 /** The indicator never outlasts this, whatever the refresh does. */
 export const REFRESH_INDICATOR_MS = 3000;
+/** A deletion the server does not answer by then counts as failed; the mask goes with it. */
+export const DELETE_WAIT_MS = 15_000;
+
+/** The promise's value, or a rejection with `error` once `ms` have passed. */
+function within<T>(work: Promise<T>, ms: number, error: unknown): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(error), ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 export function connectTipText(state: ConnectState): string {
   if (state === 'connecting') return 'IM 连接中...';
@@ -51,6 +65,7 @@ export function createMessagesTab(deps: TabDeps) {
     menuOpen: null as ConversationRow | null,
     plusMenuOpen: false,
     deleting: false,
+    listState: 'loading' as ListState,
   });
   let im: TabIm | null = null;
   let listener: (() => void) | null = null;
@@ -64,6 +79,22 @@ export function createMessagesTab(deps: TabDeps) {
   function refreshList(): void {
     if (!im) return;
     state.conversations = sortConversations(im.getConversations(), lastLocal);
+    const sync = im.firstSyncState;
+    // rows held from before (a live message, an earlier sync) are shown as they are
+    state.listState = sync === 'done' || state.conversations.length > 0 ? 'ready' : sync === 'failed' ? 'failed' : 'loading';
+  }
+
+  /** "重新加载" of a list whose first sync failed: asks at once instead of at the next retry. */
+  async function onReload(): Promise<void> {
+    if (!im) im = await deps.im();
+    state.listState = 'loading';
+    try {
+      await im.syncConversationsOnce();
+    } catch {
+      // the state below tells
+    }
+    refreshList();
+    updateBadge();
   }
 
   function updateBadge(): void {
@@ -150,7 +181,7 @@ export function createMessagesTab(deps: TabDeps) {
     state.deleting = true;
     deps.loading.show('删除中...');
     try {
-      await deps.deleteSession(channelId, channelType);
+      await within(deps.deleteSession(channelId, channelType), DELETE_WAIT_MS, { msg: '删除失败' });
       try {
         (im ?? (await deps.im())).removeLocalConversation(channelId, channelType);
       } catch {
@@ -166,7 +197,7 @@ export function createMessagesTab(deps: TabDeps) {
     }
   }
 
-  return { state, refreshList, onRetryConnect, onShow, onHide, onPullDownRefresh, openMenu, closeMenu, deleteSession, lastLocal };
+  return { state, refreshList, onReload, onRetryConnect, onShow, onHide, onPullDownRefresh, openMenu, closeMenu, deleteSession, lastLocal };
 }
 
 export type MessagesTab = ReturnType<typeof createMessagesTab>;

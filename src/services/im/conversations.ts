@@ -86,6 +86,15 @@ export function previewFromSyncRow(row: unknown, rules: PreviewRules): string {
   return '';
 }
 
+/** The largest sequence number among a row's recent messages; 0 when there is none. */
+export function newestRecentSeq(row: SyncSessionRow): number {
+  let newest = 0;
+  for (const entry of Array.isArray(row.recents) ? row.recents : []) {
+    if (isRecord(entry)) newest = Math.max(newest, toNumber(entry.messageSeq ?? entry.message_seq));
+  }
+  return newest;
+}
+
 /** Copies a row's channel information into the library's cache entry of the channel (made when missing). */
 export function fillChannelInfo(channel: Channel, row: SyncSessionRow): void {
   const channels = imClient().channelManager;
@@ -131,6 +140,7 @@ export function normalizeConversations(rows: unknown, rulesFor: (channel: Channe
     // a marker set by a live message survives a sync whose row does not carry it yet
     const local = normalizeMention(held.get(channel.getChannelKey())?.atType);
     conversation.atType = mergeMention(normalizeMention(r.at_type ?? r.atType), local);
+    conversation._lastSeq = newestRecentSeq(r);
     const preview = previewFromSyncRow(r, rulesFor(channel));
     if (preview) conversation._apiPreview = preview;
     try {

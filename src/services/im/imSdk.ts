@@ -6,8 +6,9 @@ import { loading, modal } from '@/platform/ui';
 import { imClient } from './client';
 import { registerCustomContents, VideoContent, VoiceContent } from './contents';
 import { warn } from './imSdkCore';
-import { ImSdkStore } from './imSdkStore';
-import { channelKey, sortLiteList, upsertLiteRow } from './liteMessages';
+import { ImSdkCatchUp } from './imSdkCatchUp';
+import { channelKey } from './liteMessages';
+import { MAX_TEXT_LENGTH, TEXT_TOO_LONG } from './limits';
 import { quietly } from './quiet';
 import type { ImMessage, LiteMessage, MessageMention } from './types';
 import { UPLOAD_FAILED, uploadForIm, type ImUpload } from './uploads';
@@ -19,6 +20,14 @@ export const CONV_SYNC_THROTTLE_MS = 2000;
 const MAX_PICTURES = 9;
 const MAX_VIDEO_SECONDS = 60;
 export const REQUESTS_ROUTE = '/pages_main/pages/im/mine-requests';
+
+/**
+ * The sender of the server's own commands. A peer can send any content, a command's included,
+ * so only commands from this uid are acted on; no user's IM uid can take it.
+ */
+export const SYSTEM_SENDER_UID = 'im_system';
+/** A sent message the server has not acknowledged by then is shown as failed; tests shorten it. */
+export const sendSettings = { ackWaitMs: 15_000 };
 
 /** Commands the server sends, by what they announce. */
 const COMMAND_KINDS: Record<string, string> = {
@@ -50,7 +59,7 @@ export function outgoingMention(mention: unknown): MessageMention | undefined {
  * connection and the store it takes what the library delivers (messages, send reports,
  * commands) and sends text, pictures, video and voice.
  */
-export class ImSdkService extends ImSdkStore {
+export class ImSdkService extends ImSdkCatchUp {
   _globMsgCb: ((message: Message) => void) | null = null;
   _cmdCb: ((message: Message) => void) | null = null;
   _msgStatusCb: ((ack: SendackPacket) => void) | null = null;
@@ -73,6 +82,7 @@ export class ImSdkService extends ImSdkStore {
       this._cmdCb = (message) => this._onCommand(message);
       chat.addCMDListener(this._cmdCb);
     }
+    this._installCatchUp();
   }
 
   // ---- what the library delivers
@@ -83,11 +93,8 @@ export class ImSdkService extends ImSdkStore {
       if (!message?.channel) return;
       const { channelID, channelType } = message.channel;
       const firstOfRun = (this.messageList.get(channelKey(channelID, channelType))?.length ?? 0) === 0;
-      const list = this._writeChannelMessagesList(channelID, channelType);
       const lite = this._toLiteMsg(message);
-      if (!this._acceptLite(channelID, channelType, lite)) return;
-      upsertLiteRow(list, lite);
-      sortLiteList(list);
+      if (!this._storeLive(message.channel, lite)) return;
       this._refreshConversationPreview(message, lite);
       this._keepOpenedConversationRead(message, lite);
       if (firstOfRun) this._syncConversationsIfNeeded(message.channel);
@@ -107,7 +114,7 @@ export class ImSdkService extends ImSdkStore {
         (conversation as { atType?: number }).atType = 0;
         this._notifyConversation(conversation);
       }
-      this._clearConversationsUnread(message.channel);
+      this._clearUnreadSoon(message.channel);
       if (message.channel.channelType === 2 && this._atTypeFromLite(lite) > 0 && text(message.messageID) !== '') {
         void this._updateReminderStatus({ message_id: message.messageID });
       }
@@ -160,6 +167,7 @@ export class ImSdkService extends ImSdkStore {
       const own = this.currentUid || this.getImUid();
       const from = text(message?.fromUID);
       if (from !== '' && own !== '' && from === own) return;
+      if (from !== SYSTEM_SENDER_UID) return;
       const kind = COMMAND_KINDS[text((message?.content as { cmd?: unknown } | undefined)?.cmd).trim()];
       if (!kind) return;
       modal({ content: `收到${kind}通知，是否跳转` })
@@ -172,11 +180,40 @@ export class ImSdkService extends ImSdkStore {
 
   // ---- sending
 
-  private _send(content: MessageContent, channelId: unknown, channelType: unknown): Promise<Message> {
+  private async _send(content: MessageContent, channelId: unknown, channelType: unknown): Promise<Message> {
     const setting = new Setting();
     setting.receiptEnabled = true;
     const channel = new Channel(text(channelId), num(channelType));
-    return quietly(() => imClient().chatManager.send(content, channel, setting));
+    const message = await quietly(() => imClient().chatManager.send(content, channel, setting));
+    this._awaitAck(num(message?.clientSeq));
+    return message;
+  }
+
+  /**
+   * A message without the server's answer in time gets the red mark, and the library forgets
+   * it, so that it does not go out behind the user's back after the user sent it again.
+   */
+  private _awaitAck(clientSeq: number): void {
+    if (clientSeq === 0) return;
+    const generation = this.accountGeneration;
+    setTimeout(() => {
+      if (generation !== this.accountGeneration) return;
+      let changed = false;
+      for (const list of this.messageList.values()) {
+        for (const lite of list) {
+          if (lite.clientSeq !== clientSeq || lite.sendReasonCode !== undefined || lite.sendStatus === 'failed') continue;
+          lite.sendStatus = 'failed';
+          changed = true;
+        }
+      }
+      if (!changed) return;
+      try {
+        imClient().chatManager.sendingQueues.delete(clientSeq);
+      } catch {
+        // a queue that cannot be reached sends nothing either
+      }
+      this._notifyChatUpdate();
+    }, sendSettings.ackWaitMs);
   }
 
   /** Sends the trimmed text; nothing for a text of blanks. */
@@ -184,6 +221,7 @@ export class ImSdkService extends ImSdkStore {
     this.init();
     const trimmed = text(content).trim();
     if (!trimmed) return undefined;
+    if (trimmed.length > MAX_TEXT_LENGTH) throw new Error(TEXT_TOO_LONG);
     const message = new MessageText(trimmed);
     const outgoing = outgoingMention(mention);
     if (outgoing) message.mention = Object.assign(new Mention(), outgoing);
@@ -240,6 +278,28 @@ export class ImSdkService extends ImSdkStore {
     voice.url = url;
     voice.duration = Math.round(num(durationSec));
     return this._send(voice, channelId, channelType);
+  }
+
+  /** Sends a picture again from the address it was stored under; nothing is uploaded. */
+  resendImage(channelId: unknown, channelType: unknown, url: unknown): Promise<Message> {
+    this.init();
+    const address = text(url).trim();
+    if (!address) return Promise.reject(new Error(UPLOAD_FAILED));
+    const image = new MessageImage();
+    image.url = address;
+    return this._send(image, channelId, channelType);
+  }
+
+  /** Sends a video again from its stored address, picture and length. */
+  resendVideo(channelId: unknown, channelType: unknown, video: { url?: unknown; cover?: unknown; duration?: unknown }): Promise<Message> {
+    this.init();
+    const address = text(video.url).trim();
+    if (!address) return Promise.reject(new Error(UPLOAD_FAILED));
+    const content = new VideoContent();
+    content.url = address;
+    content.cover = text(video.cover);
+    content.duration = num(video.duration);
+    return this._send(content, channelId, channelType);
   }
 
   _uploadByCommon(filePath: string): Promise<ImUpload> {

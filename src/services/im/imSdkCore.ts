@@ -35,6 +35,8 @@ export function warn(message: string, error?: unknown): void {
   console.warn(`[imSdk] ${message}`, error);
 }
 
+export type FirstSyncState = 'idle' | 'syncing' | 'failed' | 'done';
+
 export type ChatUpdateHook = (message?: ImMessage) => void;
 
 function cancelled(signal: AbortSignal): void {
@@ -56,6 +58,13 @@ export abstract class ImSdkCore {
   subscribedChannelKeys = new Set<string>();
   /** Lite messages per channel key ("1:trvl_5"), in time order. */
   messageList = new Map<string, LiteMessage[]>();
+  /**
+   * Channel keys whose newest history page has been fetched in this run. Live messages alone do
+   * not count: a list that holds only what arrived while the chat was closed still needs it.
+   */
+  historyLoaded = new Set<string>();
+  /** Where the first conversation sync of this connection stands; the messages tab shows it. */
+  firstSyncState: FirstSyncState = 'idle';
   _conversationMetaCache = new Map<string, Record<string, unknown>>();
   /** The one page told when messages change: the chat screen while it shows. */
   _onChatUpdate: ChatUpdateHook | null = null;
@@ -81,6 +90,8 @@ export abstract class ImSdkCore {
   protected abstract _setProvider(): void;
   protected abstract _installListeners(): void;
   abstract syncConversationsOnce(filter?: unknown): Promise<void>;
+  /** Timers and flags of the account that a reset must stop. */
+  protected abstract _onAccountReset(): void;
 
   // ---- identity and tokens
 
@@ -304,6 +315,9 @@ export abstract class ImSdkCore {
     this.currentUid = '';
     this._deviceId = '';
     this.convsSynced = false;
+    this.firstSyncState = 'idle';
+    this.historyLoaded = new Set();
+    this._onAccountReset();
     this._isNewDeviceFirstLogin = false;
     this._newDeviceConnectedTs = 0;
     this.subscribedChannelKeys.clear();

@@ -24,7 +24,7 @@ import { DIGEST } from './contentTypes';
 import { normalizeConversations, type PreviewRules } from './conversations';
 import { normalizeMessages } from './historyRows';
 import { ImSdkCore, warn } from './imSdkCore';
-import { atTypeFromLite, channelKey, getSeqRange, sortLiteList, toLiteMsg, upsertLiteRow } from './liteMessages';
+import { atTypeFromLite, channelKey, getSeqRange, insertLiteRow, sortLiteList, toLiteMsg, trimLiteList, upsertLiteRow } from './liteMessages';
 import { base64ToBinary } from './payload';
 import { quietly, quietSocket } from './quiet';
 import { common } from '@/common';
@@ -41,7 +41,16 @@ export interface HistoryPageOptions {
   ignoreAnchor?: boolean;
   updateAnchor?: boolean;
   anchorReason?: string;
+  /** Told when the server gave no page (an empty page is an answer). */
+  onFailure?: () => void;
 }
+
+/** The most messages held in memory per conversation; older ones come back from history on demand. */
+export const MAX_HELD_PER_CHANNEL = 1000;
+/** The server's unread count of an open conversation is cleared at most this often. */
+export const CLEAR_UNREAD_INTERVAL_MS = 1000;
+/** Waits before the first conversation sync of a connection is tried again, then the last one over and over. */
+export const FIRST_SYNC_RETRY_MS = [2000, 4000, 8000, 16_000, 30_000];
 
 /** Handed through the library's conversation sync to the provider, which notes a failure on it. */
 interface SyncTicket {
@@ -131,9 +140,14 @@ export abstract class ImSdkStore extends ImSdkCore {
         limit: request.limit,
         pull_mode: request.pull_mode ?? request.pullMode,
       });
-      return rows ? this._normalizeMessages(rows) : [];
+      if (!rows) {
+        request.failed = true;
+        return [];
+      }
+      return this._normalizeMessages(rows);
     } catch (error) {
       warn('获取消息列表失败', error);
+      (opts as Record<string, unknown>).failed = true;
       return [];
     }
   }
@@ -179,19 +193,89 @@ export abstract class ImSdkStore extends ImSdkCore {
     return !ticket.failed;
   }
 
-  /** The first conversation sync of a connection; never rejects, and a failed one is tried again next time. */
+  /**
+   * The first conversation sync of a connection; never rejects. A failed one is tried again with
+   * growing waits for as long as the account stays connected, and by every later call.
+   */
   async syncConversationsOnce(filter?: unknown): Promise<void> {
     this.init();
     const uid = this.currentUid;
     if (!uid || this.convsSynced) return;
+    if (this._firstSyncRun) return this._firstSyncRun;
+    const run = this._runFirstSync(uid, filter).finally(() => {
+      if (this._firstSyncRun === run) this._firstSyncRun = null;
+    });
+    this._firstSyncRun = run;
+    return run;
+  }
+
+  private async _runFirstSync(uid: string, filter: unknown): Promise<void> {
+    this._cancelFirstSyncRetry();
+    // a list that failed stays shown as failed while it is tried again
+    if (this.firstSyncState !== 'failed') this.firstSyncState = 'syncing';
+    const generation = this.accountGeneration;
     try {
       if (!(await this._syncConversations(filter))) throw new Error('会话列表没有取到');
       // another account connected meanwhile: its own first sync follows
-      if (this.currentUid !== uid) return;
+      if (this.currentUid !== uid || generation !== this.accountGeneration) return;
       this._bootstrapAnchorsForNewDevice();
       this.convsSynced = true;
+      this.firstSyncState = 'done';
+      this._firstSyncFailures = 0;
+      this._notifyListChanged();
     } catch (error) {
       warn('同步最近会话列表失败', error);
+      if (this.currentUid !== uid || generation !== this.accountGeneration) return;
+      this.firstSyncState = 'failed';
+      this._notifyListChanged();
+      this._scheduleFirstSyncRetry(uid);
+    }
+  }
+
+  private _firstSyncRun: Promise<void> | null = null;
+  private _firstSyncFailures = 0;
+  private _firstSyncTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private _scheduleFirstSyncRetry(uid: string): void {
+    const wait = FIRST_SYNC_RETRY_MS[Math.min(this._firstSyncFailures, FIRST_SYNC_RETRY_MS.length - 1)];
+    this._firstSyncFailures += 1;
+    this._firstSyncTimer = setTimeout(() => {
+      this._firstSyncTimer = null;
+      if (this.currentUid !== uid || this.convsSynced) return;
+      // a socket that is down syncs on its way back up
+      if (!this.isConnected()) {
+        this._scheduleFirstSyncRetry(uid);
+        return;
+      }
+      void this.syncConversationsOnce();
+    }, wait);
+  }
+
+  private _cancelFirstSyncRetry(): void {
+    if (this._firstSyncTimer) clearTimeout(this._firstSyncTimer);
+    this._firstSyncTimer = null;
+  }
+
+  protected _onAccountReset(): void {
+    this._cancelFirstSyncRetry();
+    this._firstSyncFailures = 0;
+    this._firstSyncRun = null;
+    for (const pending of this._clearUnreadPending.values()) clearTimeout(pending);
+    this._clearUnreadPending.clear();
+    this._clearUnreadSentAt.clear();
+  }
+
+  /**
+   * One notice for a list that changed as a whole (a sync): every listener reads the whole list
+   * again, so one is enough, where one per conversation would rebuild the list a thousand times.
+   */
+  protected _notifyListChanged(): void {
+    try {
+      const [first] = this.getConversations();
+      if (first) this._notifyConversation(first);
+      else this._notifyConversation(Object.assign(new Conversation(), { channel: new Channel('', 0) }) as ImConversation);
+    } catch {
+      // the list follows on its next show
     }
   }
 
@@ -394,10 +478,20 @@ export abstract class ImSdkStore extends ImSdkCore {
 
   // ---- history pages
 
-  /** One page of the channel's history merged into its list; the accepted messages, in reply order. */
+  /** Whether the channel's newest history page has been fetched in this run. */
+  hasLoadedHistory(channelId: unknown, channelType: unknown): boolean {
+    return this.historyLoaded.has(channelKey(channelId, channelType));
+  }
+
+  /**
+   * One page of the channel's history merged into its list; the accepted messages, in reply
+   * order. A page asked for without a start is the newest one once, and the one below the
+   * oldest held message after that.
+   */
   async syncMessagesForChannel(channelId: unknown, channelType: unknown, options: HistoryPageOptions = {}): Promise<ImMessage[]> {
     this.init();
     const channel = channelOf(channelId, channelType);
+    const key = channelKey(channelId, channelType);
     const opts = {
       startMessageSeq: 0,
       endMessageSeq: 0,
@@ -407,9 +501,11 @@ export abstract class ImSdkStore extends ImSdkCore {
       updateAnchor: false,
       anchorReason: 'pulled',
       ...options,
+      failed: false,
     };
-    if (!num(opts.startMessageSeq)) {
-      const range = getSeqRange(this.messageList.get(channelKey(channelId, channelType)) ?? []);
+    const newestPage = !num(opts.startMessageSeq) && num(opts.pull_mode) === 0 && !this.historyLoaded.has(key);
+    if (!num(opts.startMessageSeq) && !newestPage) {
+      const range = getSeqRange(this.messageList.get(key) ?? []);
       opts.startMessageSeq = num(opts.pull_mode) === 0 ? range.min : range.max;
     }
     const generation = this.accountGeneration;
@@ -418,9 +514,12 @@ export abstract class ImSdkStore extends ImSdkCore {
       page = ((await quietly(() => imClient().chatManager.syncMessages(channel, opts as unknown as SyncOptions))) ?? []) as ImMessage[];
     } catch (error) {
       warn('获取消息列表失败', error);
+      opts.failed = true;
     }
     // the page belongs to an account that has gone meanwhile
     if (generation !== this.accountGeneration) return [];
+    if (opts.failed) opts.onFailure?.();
+    else if (newestPage) this.historyLoaded.add(key);
     // merged into the list as it is now: live messages may have come while the page was on its way
     const list = this._writeChannelMessagesList(channelId, channelType);
     const acceptance = acceptanceFor(channelId, channelType);
@@ -429,15 +528,38 @@ export abstract class ImSdkStore extends ImSdkCore {
     for (const message of page) {
       const lite = this._toLiteMsg(message);
       if (!acceptance.accepts(lite, opts.ignoreAnchor === true)) continue;
-      upsertLiteRow(list, lite);
+      insertLiteRow(list, lite);
       accepted.push(message);
       acceptedLites.push(lite);
     }
-    sortLiteList(list);
     const last = list[list.length - 1];
     if (last) this._refreshConversationPreview({ channel, timestamp: last.timestamp }, last);
     if (opts.updateAnchor && acceptedLites.length > 0) this._moveAnchorToPage(channelId, channelType, acceptedLites, opts.anchorReason);
     return accepted;
+  }
+
+  /**
+   * Stores an arriving message at its place; the list is cut back to its bound from the oldest
+   * end. False when the acceptance filter dropped it.
+   */
+  protected _storeLive(channel: Channel, lite: LiteMessage): boolean {
+    if (!this._acceptLite(channel.channelID, channel.channelType, lite)) return false;
+    const list = this._writeChannelMessagesList(channel.channelID, channel.channelType);
+    insertLiteRow(list, lite);
+    trimLiteList(list, MAX_HELD_PER_CHANNEL);
+    return true;
+  }
+
+  /** The newest `count` messages of the channel not deleted on this phone, oldest first; the list is not copied. */
+  getLocalMessagesTail(channelId: unknown, channelType: unknown, count: number): LiteMessage[] {
+    const list = this.messageList.get(channelKey(channelId, channelType));
+    if (!list || list.length === 0 || count <= 0) return [];
+    const deleted = readDeletedKeys(channelId, channelType);
+    const tail: LiteMessage[] = [];
+    for (let i = list.length - 1; i >= 0 && tail.length < count; i--) {
+      if (deleted.size === 0 || !isDeletedIn(deleted, list[i])) tail.push(list[i]);
+    }
+    return tail.reverse();
   }
 
   private _moveAnchorToPage(channelId: unknown, channelType: unknown, page: LiteMessage[], reason: string | undefined): void {
@@ -451,7 +573,6 @@ export abstract class ImSdkStore extends ImSdkCore {
     const at = (value: number) => (value === Infinity ? 0 : Math.max(0, value - back));
     this._setConversationAnchor(channelId, channelType, { ts: at(ts), seq: at(seq), reason: anchorReason });
   }
-
   // ---- the open conversation
 
   markConversationOpen(channelId: unknown, channelType: unknown, options: { groupId?: unknown } = {}): void {
@@ -482,7 +603,9 @@ export abstract class ImSdkStore extends ImSdkCore {
 
   markConversationClosed(): void {
     this.init();
-    imClient().conversationManager.openConversation = undefined;
+    const manager = imClient().conversationManager;
+    this._flushClearUnread(manager.openConversation?.channel);
+    manager.openConversation = undefined;
   }
 
   _resolveGroupBizId(channel: Channel, groupId: unknown, conversation = this._findConversation(channel)): string {
@@ -495,6 +618,11 @@ export abstract class ImSdkStore extends ImSdkCore {
 
   /** Fired without waiting; nothing is sent without a signed-in user. */
   _clearConversationsUnread(channel: Channel): void {
+    const key = channelKey(channel.channelID, channel.channelType);
+    const pending = this._clearUnreadPending.get(key);
+    if (pending) clearTimeout(pending);
+    this._clearUnreadPending.delete(key);
+    this._clearUnreadSentAt.set(key, Date.now());
     try {
       if (!this.getStoredUser()) return;
       const uid = this.getImUid();
@@ -502,6 +630,37 @@ export abstract class ImSdkStore extends ImSdkCore {
     } catch {
       // the next sync brings the server's count back; nothing more is lost
     }
+  }
+
+  /** When the server's count of each channel was last cleared, and the clear still to come. */
+  private readonly _clearUnreadSentAt = new Map<string, number>();
+  private readonly _clearUnreadPending = new Map<string, ReturnType<typeof setTimeout>>();
+
+  /**
+   * Clears the server's count for a message of the open conversation: at once when the last clear
+   * is a second old, else once at the end of that second, so a burst of messages asks once.
+   */
+  protected _clearUnreadSoon(channel: Channel): void {
+    const key = channelKey(channel.channelID, channel.channelType);
+    if (this._clearUnreadPending.has(key)) return;
+    const since = Date.now() - (this._clearUnreadSentAt.get(key) ?? 0);
+    if (since >= CLEAR_UNREAD_INTERVAL_MS) {
+      this._clearConversationsUnread(channel);
+      return;
+    }
+    const generation = this.accountGeneration;
+    const timer = setTimeout(() => {
+      if (this._clearUnreadPending.get(key) !== timer) return;
+      this._clearUnreadPending.delete(key);
+      if (generation === this.accountGeneration) this._clearConversationsUnread(channel);
+    }, CLEAR_UNREAD_INTERVAL_MS - since);
+    this._clearUnreadPending.set(key, timer);
+  }
+
+  /** A clear still waiting for its second goes now: the chat is closing. */
+  protected _flushClearUnread(channel: Channel | undefined): void {
+    if (!channel) return;
+    if (this._clearUnreadPending.has(channelKey(channel.channelID, channel.channelType))) this._clearConversationsUnread(channel);
   }
 
   /** Nothing is sent without a group or a message; a failure is left for the next opening. */
@@ -547,6 +706,7 @@ export abstract class ImSdkStore extends ImSdkCore {
     }
     this._setConversationAnchor(channelId, channelType, { ts, seq, reason: 'deleted' });
     this.messageList.delete(key);
+    this.historyLoaded.delete(key);
     try {
       if (conversation) conversation.unread = 0;
       imClient().conversationManager.removeConversation(channel);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Channel, Message, MessageContent, MessageImage, MessageText } from 'wukongimjssdk';
 import { VideoContent, VoiceContent } from './contents';
-import { atTypeFromLite, extractMessageText, getSeqRange, sortLiteList, toLiteMsg, upsertLiteRow } from './liteMessages';
+import { atTypeFromLite, extractMessageText, getSeqRange, insertLiteRow, sortLiteList, toLiteMsg, trimLiteList, upsertLiteRow } from './liteMessages';
 import type { ImMessage, LiteMessage } from './types';
 
 const OWN = 'trvl_1001';
@@ -68,6 +68,58 @@ describe('the message store', () => {
     ];
     expect(sortLiteList(list).map((m) => m.messageSeq)).toEqual([1, 8, 7, 9, 0]);
     expect(sortLiteList({ not: 'a list' })).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a live message before its history page', arrivals: [[10, 5], [1, 1], [2, 1], [10, 5]], seqs: [1, 2, 10] },
+    { name: 'a page fetched after a gap', arrivals: [[1, 1], [2, 1], [9, 4], [5, 2], [6, 3], [5, 2]], seqs: [1, 2, 5, 6, 9] },
+    { name: 'the same page twice', arrivals: [[3, 1], [4, 1], [3, 1], [4, 1]], seqs: [3, 4] },
+    { name: 'messages of one second out of sequence', arrivals: [[8, 7], [7, 7], [9, 7]], seqs: [7, 8, 9] },
+  ])('merges by sequence number into time order without doubles: $name', ({ arrivals, seqs }) => {
+    const list: LiteMessage[] = [];
+    for (const [messageSeq, timestamp] of arrivals) insertLiteRow(list, lite({ messageSeq, timestamp, clientMsgNo: `c${messageSeq}` }));
+    expect(list.map((m) => m.messageSeq)).toEqual(seqs);
+    expect(list).toEqual(sortLiteList([...list]));
+  });
+
+  it('moves a sent message to its place when it comes back with the server time and number', () => {
+    const list: LiteMessage[] = [];
+    insertLiteRow(list, lite({ messageSeq: 4, timestamp: 100, clientMsgNo: 'a' }));
+    insertLiteRow(list, lite({ messageSeq: 0, timestamp: 105, clientMsgNo: 'sent', self: true }));
+    insertLiteRow(list, lite({ messageSeq: 5, timestamp: 101, clientMsgNo: 'b' }));
+    // the phone's clock ran ahead: the server's time puts it before 5
+    insertLiteRow(list, lite({ messageSeq: 6, timestamp: 100, clientMsgNo: 'sent', self: true }));
+    expect(list.map((m) => [m.messageSeq, m.clientMsgNo])).toEqual([
+      [4, 'a'],
+      [6, 'sent'],
+      [5, 'b'],
+    ]);
+    insertLiteRow(list, lite({ messageSeq: 6, timestamp: 100, clientMsgNo: 'sent', text: '再来一次' }));
+    expect(list).toHaveLength(3);
+  });
+
+  it('finds the entries of a list changed by hand', () => {
+    const list: LiteMessage[] = [];
+    insertLiteRow(list, lite({ messageSeq: 1, timestamp: 1 }));
+    list.push(lite({ messageSeq: 2, timestamp: 2 }));
+    insertLiteRow(list, lite({ messageSeq: 2, timestamp: 2, text: '二' }));
+    expect(list.map((m) => [m.messageSeq, m.text])).toEqual([
+      [1, ''],
+      [2, '二'],
+    ]);
+  });
+
+  it('cuts a list back to its bound from the oldest end once it passes the slack, and still merges after', () => {
+    const list: LiteMessage[] = [];
+    for (let seq = 1; seq <= 12; seq++) insertLiteRow(list, lite({ messageSeq: seq, timestamp: seq }));
+    expect(trimLiteList(list, 10, 2)).toBe(false);
+    insertLiteRow(list, lite({ messageSeq: 13, timestamp: 13 }));
+    expect(trimLiteList(list, 10, 2)).toBe(true);
+    expect(list.map((m) => m.messageSeq)).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    insertLiteRow(list, lite({ messageSeq: 13, timestamp: 13, text: '十三' }));
+    insertLiteRow(list, lite({ messageSeq: 2, timestamp: 2 }));
+    expect(list.map((m) => m.messageSeq)).toEqual([2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(list.at(-1)?.text).toBe('十三');
   });
 
   it.each([

@@ -116,20 +116,111 @@ export function toLiteMsg(msg: ImMessage, ownUid: string): LiteMessage {
   return mention ? { ...lite, text: messageText, mention } : { ...lite, text: messageText };
 }
 
-/** Merges the row into the entry of the same message (by sequence number, else client number), or appends it. */
-export function upsertLiteRow(list: LiteMessage[], row: LiteMessage): LiteMessage {
-  let index = -1;
-  if (row.messageSeq > 0) index = list.findIndex((entry) => entry.messageSeq === row.messageSeq);
-  if (index < 0 && row.clientMsgNo.trim() !== '') {
-    // two sequence numbers are two messages, whatever client numbers their senders chose
-    index = list.findIndex((entry) => entry.clientMsgNo === row.clientMsgNo && !(entry.messageSeq > 0 && row.messageSeq > 0));
+/** Where each message of a list is, by sequence number and by client number. */
+interface ListIndex {
+  length: number;
+  bySeq: Map<number, LiteMessage>;
+  byClientNo: Map<string, LiteMessage[]>;
+}
+
+// Kept beside each list instead of in it, so that the lists stay plain arrays of plain records.
+const indexes = new WeakMap<LiteMessage[], ListIndex>();
+
+function addToIndex(index: ListIndex, entry: LiteMessage): void {
+  if (entry.messageSeq > 0) index.bySeq.set(entry.messageSeq, entry);
+  const clientNo = entry.clientMsgNo.trim();
+  if (clientNo === '') return;
+  const same = index.byClientNo.get(clientNo);
+  if (!same) index.byClientNo.set(clientNo, [entry]);
+  else if (!same.includes(entry)) same.push(entry);
+}
+
+function indexOf(list: LiteMessage[]): ListIndex {
+  let index = indexes.get(list);
+  // a list changed past these helpers (or never seen) is indexed afresh
+  if (!index || index.length !== list.length) {
+    index = { length: list.length, bySeq: new Map(), byClientNo: new Map() };
+    for (const entry of list) addToIndex(index, entry);
+    indexes.set(list, index);
   }
-  if (index < 0) {
+  return index;
+}
+
+function findSame(index: ListIndex, row: LiteMessage): LiteMessage | undefined {
+  if (row.messageSeq > 0) {
+    const bySeq = index.bySeq.get(row.messageSeq);
+    if (bySeq) return bySeq;
+  }
+  const clientNo = row.clientMsgNo.trim();
+  if (clientNo === '') return undefined;
+  // two sequence numbers are two messages, whatever client numbers their senders chose
+  return index.byClientNo.get(clientNo)?.find((entry) => entry.clientMsgNo === row.clientMsgNo && !(entry.messageSeq > 0 && row.messageSeq > 0));
+}
+
+/**
+ * Merges the row into the entry of the same message (by sequence number, else client number),
+ * or appends it. The lookup does not grow with the list.
+ */
+export function upsertLiteRow(list: LiteMessage[], row: LiteMessage): LiteMessage {
+  const index = indexOf(list);
+  const entry = findSame(index, row);
+  if (!entry) {
     list.push(row);
+    index.length = list.length;
+    addToIndex(index, row);
     return row;
   }
-  Object.assign(list[index], row);
-  return list[index];
+  const seqBefore = entry.messageSeq;
+  Object.assign(entry, row);
+  if (seqBefore > 0 && seqBefore !== entry.messageSeq && index.bySeq.get(seqBefore) === entry) index.bySeq.delete(seqBefore);
+  addToIndex(index, entry);
+  return entry;
+}
+
+function inOrder(a: LiteMessage, b: LiteMessage): boolean {
+  return compareLite(a, b) <= 0;
+}
+
+/** The place in a sorted list after every entry that goes before `entry`. */
+function placeFor(list: readonly LiteMessage[], entry: LiteMessage, end: number): number {
+  let low = 0;
+  let high = end;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (inOrder(list[middle], entry)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Upserts the row into a list kept sorted (as `sortLiteList` sorts) and keeps it so. A message
+ * newer than the list's last, the usual arrival, costs the same however long the list is.
+ */
+export function insertLiteRow(list: LiteMessage[], row: LiteMessage): LiteMessage {
+  const before = list.length;
+  const entry = upsertLiteRow(list, row);
+  let at = list.length > before ? list.length - 1 : list.lastIndexOf(entry);
+  if (at < 0) return entry;
+  const previous = list[at - 1];
+  const next = list[at + 1];
+  if ((!previous || inOrder(previous, entry)) && (!next || inOrder(entry, next))) return entry;
+  list.splice(at, 1);
+  at = placeFor(list, entry, list.length);
+  list.splice(at, 0, entry);
+  return entry;
+}
+
+/**
+ * Drops the oldest entries once the list holds `slack` more than `keep`, down to `keep`: a long
+ * run of arriving messages is held at a bounded size, and older pages come back from history.
+ * True when entries were dropped.
+ */
+export function trimLiteList(list: LiteMessage[], keep: number, slack = Math.ceil(keep / 4)): boolean {
+  if (keep <= 0 || list.length <= keep + slack) return false;
+  list.splice(0, list.length - keep);
+  indexes.delete(list);
+  return true;
 }
 
 // a message still without a sequence number is one this device has just sent: the newest of its second
@@ -138,10 +229,14 @@ function tieOrder(entry: LiteMessage): number {
   return seq > 0 ? seq : Number.MAX_SAFE_INTEGER;
 }
 
+function compareLite(a: LiteMessage, b: LiteMessage): number {
+  return num(a.timestamp) - num(b.timestamp) || tieOrder(a) - tieOrder(b);
+}
+
 /** Sorts in place by time, then sequence number; anything but a list gives a new empty list. */
 export function sortLiteList(list: unknown): LiteMessage[] {
   if (!Array.isArray(list)) return [];
-  return (list as LiteMessage[]).sort((a, b) => num(a.timestamp) - num(b.timestamp) || tieOrder(a) - tieOrder(b));
+  return (list as LiteMessage[]).sort(compareLite);
 }
 
 /** The smallest and largest sequence number above 0; both 0 when there is none. */

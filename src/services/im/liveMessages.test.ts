@@ -86,7 +86,7 @@ describe('an arriving message', () => {
     expect(calls('clearUnread')).toEqual([]);
   });
 
-  it('keeps the open conversation read: one clearUnread per message, the own ones included', async () => {
+  it('keeps the open conversation read, asking the server at most once a second, and once more when the chat closes', async () => {
     imSdk.markConversationOpen(ZHOU.uid, 1);
     expect(conversation(ZHOU.uid)).toMatchObject({ unread: 0, atType: 0 });
     await vi.waitFor(() => expect(calls('clearUnread')).toHaveLength(1));
@@ -94,10 +94,21 @@ describe('an arriving message', () => {
     zhou.sendText(XIAOYU.uid, 1, { type: 1, content: '房间号 806' });
     zhou.sendText(XIAOYU.uid, 1, { type: 1, content: '早餐在二楼' });
     await imSdk.sendText(ZHOU.uid, 1, '好的');
-    await vi.waitFor(() => expect(calls('clearUnread')).toHaveLength(4));
-    expect(calls('clearUnread')[3]).toMatchObject({ uid: XIAOYU.uid, channelId: ZHOU.uid, channelType: 1 });
+    await vi.waitFor(() => expect(imSdk.getLocalMessagesList(ZHOU.uid, 1)).toHaveLength(3));
+    // the three messages of that second share one clear at its end
+    await vi.waitFor(() => expect(calls('clearUnread')).toHaveLength(2), { timeout: 2000 });
+    expect(calls('clearUnread')[1]).toMatchObject({ uid: XIAOYU.uid, channelId: ZHOU.uid, channelType: 1 });
     expect(conversation(ZHOU.uid)).toMatchObject({ unread: 0, atType: 0 });
     expect(imSdk.getLocalMessagesList(ZHOU.uid, 1).map((m) => m.text)).toEqual(['房间号 806', '早餐在二楼', '好的']);
+
+    // a message just after a clear waits for its second; closing the chat sends it at once
+    zhou.sendText(XIAOYU.uid, 1, { type: 1, content: '八点出发' });
+    await vi.waitFor(() => expect(imSdk.getLocalMessagesList(ZHOU.uid, 1)).toHaveLength(4));
+    expect(calls('clearUnread')).toHaveLength(2);
+    imSdk.markConversationClosed();
+    await vi.waitFor(() => expect(calls('clearUnread')).toHaveLength(3), { timeout: 300 });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(calls('clearUnread')).toHaveLength(3);
   });
 
   it('of a channel without conversation lists one at once, and two new channels a second apart start one sync', async () => {
@@ -179,9 +190,11 @@ describe('mention markers', () => {
     expect(mentioned?.messageSeq).toBe(history.data[0][0].message_seq);
     expect(calls('updateReminderStatus')[1]).toMatchObject({ message_id: history.data[0][0].message_idstr });
     expect(conversation(TOUR_GROUP)?.atType).toBe(0);
-    // the server's marker is gone as well
-    const rows = (await server.call('WuKongIMManager', 'syncSession', { uid: XIAOYU.uid }, XIAOYU.token)).data[0];
-    expect(rows.find((r: { channel_id: string }) => r.channel_id === TOUR_GROUP)).toMatchObject({ at_type: 0, unread: 0 });
+    // the server's marker is gone as well, its count with the clear at the end of that second
+    await vi.waitFor(async () => {
+      const rows = (await server.call('WuKongIMManager', 'syncSession', { uid: XIAOYU.uid }, XIAOYU.token)).data[0];
+      expect(rows.find((r: { channel_id: string }) => r.channel_id === TOUR_GROUP)).toMatchObject({ at_type: 0, unread: 0 });
+    }, { timeout: 2000 });
   });
 
   it('from the server survive a sync that no longer carries them, and a sync raises them', async () => {
@@ -231,24 +244,46 @@ describe('commands', () => {
     { cmd: 'friend_apply', text: '收到好友申请通知，是否跳转', confirm: true, opens: true },
     { cmd: ' group_apply ', text: '收到群聊邀请通知，是否跳转', confirm: true, opens: true },
     { cmd: 'friend_apply', text: '收到好友申请通知，是否跳转', confirm: false, opens: false },
-  ])('$cmd asks "$text" and opens the requests page when confirmed ($confirm)', async ({ cmd, text, confirm, opens }) => {
+  ])('$cmd from the server asks "$text" and opens the requests page when confirmed ($confirm)', async ({ cmd, text, confirm, opens }) => {
     answerModals(confirm);
-    expect(server.im.command(XIAOYU.uid, cmd, { from: 1003 }, YUTONG.uid)).toBe(1);
+    expect(server.im.command(XIAOYU.uid, cmd, { from: 1003 })).toBe(1);
     await vi.waitFor(() => expect(seen.modals).toEqual([{ content: text }]));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(navigations).toEqual(opens ? [{ kind: 'navigateTo', url: '/pages_main/pages/im/mine-requests' }] : []);
   });
 
   it.each([
-    { name: 'from the user', cmd: 'friend_apply', from: XIAOYU.uid },
-    { name: 'blank', cmd: '  ', from: YUTONG.uid },
-    { name: 'of another kind', cmd: 'typing', from: YUTONG.uid },
-  ])('a command $name opens nothing', async ({ cmd, from }) => {
-    server.im.command(XIAOYU.uid, cmd, null, from);
-    server.im.command(XIAOYU.uid, 'friend_apply', null, YUTONG.uid);
+    { name: 'blank', cmd: '  ' },
+    { name: 'of another kind', cmd: 'typing' },
+  ])('a command $name opens nothing', async ({ cmd }) => {
+    server.im.command(XIAOYU.uid, cmd, null);
+    server.im.command(XIAOYU.uid, 'friend_apply', null);
     await vi.waitFor(() => expect(seen.modals).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen.modals).toHaveLength(1);
+  });
+
+  it('a command that a peer sends as a message, in a chat or a group, opens nothing', async () => {
+    const yutong = await writer(YUTONG);
+    yutong.sendText(XIAOYU.uid, 1, { type: 99, cmd: 'friend_apply' });
+    yutong.sendText(TOUR_GROUP, 2, { type: 99, cmd: 'group_apply' });
+    server.im.command(XIAOYU.uid, 'friend_apply', null);
+    await vi.waitFor(() => expect(seen.modals).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen.modals).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'the system sender', from: 'im_system', opens: 1 },
+    { name: 'the user', from: XIAOYU.uid, opens: 0 },
+    { name: 'a peer', from: YUTONG.uid, opens: 0 },
+    { name: 'nobody', from: '', opens: 0 },
+  ])('a command delivered from $name opens $opens dialog', ({ from, opens }) => {
+    const message = new Message();
+    message.fromUID = from;
+    message.content = Object.assign(new MessageText(''), { cmd: 'friend_apply' });
+    imSdk._onCommand(message);
+    expect(seen.modals).toHaveLength(opens);
   });
 });
 

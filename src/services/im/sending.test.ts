@@ -6,7 +6,8 @@ import { resetUi, seen } from '@/platform/testing/fakeUi';
 import { PacketType } from '../../../mock/im/protocol';
 import type { RawImClient } from '../../../mock/im/testClient';
 import type { ImTestServer } from '../../../mock/im/testServer';
-import { imSdk } from './imSdk';
+import { imClient } from './client';
+import { imSdk, sendSettings } from './imSdk';
 import { knownDevice, otherUser, signIn, startServers, TOUR_GROUP, XIAOYU, ZHOU } from './testSupport';
 
 /** What the phone picks and how each upload ends, scripted per test. */
@@ -102,6 +103,39 @@ describe('text', () => {
     expect(await received(1)).toEqual([payload]);
   });
 
+  it.each([
+    { name: 'at the limit goes out', length: 5000, sent: true },
+    { name: 'past the limit is refused before the library sees it', length: 5001, sent: false },
+  ])('of 5,000 characters $name', async ({ length, sent }) => {
+    const text = '长'.repeat(length);
+    if (sent) {
+      await imSdk.sendText(ZHOU.uid, 1, text);
+      expect(await received(1)).toEqual([{ type: 1, content: text }]);
+    } else {
+      await expect(imSdk.sendText(ZHOU.uid, 1, text)).rejects.toThrow('消息不能超过5000字');
+      expect(imSdk.getLocalMessagesList(ZHOU.uid, 1)).toEqual([]);
+    }
+  });
+
+  it('without an answer from the server gets the red mark, and the library does not send it later', async () => {
+    sendSettings.ackWaitMs = 300;
+    try {
+      const hook = vi.fn();
+      imSdk.addChatUpdateFun(hook);
+      // the socket goes: the library holds the message for its next one
+      server.im.reset();
+      await vi.waitFor(() => expect(imSdk.isConnected()).toBe(false));
+      const message = await imSdk.sendText(ZHOU.uid, 1, '在吗');
+      expect(imSdk.getLocalMessagesList(ZHOU.uid, 1)[0].sendStatus ?? '').toBe('');
+      await vi.waitFor(() => expect(imSdk.getLocalMessagesList(ZHOU.uid, 1)[0].sendStatus).toBe('failed'));
+      expect(hook).toHaveBeenLastCalledWith(undefined);
+      expect(imClient().chatManager.sendingQueues.has(message!.clientSeq)).toBe(false);
+      imSdk.removeChatUpdateFun(hook);
+    } finally {
+      sendSettings.ackWaitMs = 15_000;
+    }
+  });
+
   it('of blanks only sends nothing', async () => {
     expect(await imSdk.sendTextWithMention(ZHOU.uid, 1, ' \n\t ', { all: true })).toBeUndefined();
     expect(await imSdk.sendText(ZHOU.uid, 1, undefined)).toBeUndefined();
@@ -119,7 +153,8 @@ describe('pictures', () => {
     expect(fake.compressed).toEqual(fake.pictures);
     const month = new Date();
     expect(fake.uploadCalls[0].options).toEqual({ prms: { path: `im/${month.getFullYear()}-${month.getMonth() + 1}/image/` }, keepFileName: true });
-    expect(seen.loadings).toEqual(['上传中...']);
+    // each file's upload holds the same text
+    expect(new Set(seen.loadings)).toEqual(new Set(['上传中...']));
     expect((await received(2)).map((p) => [p.type, p.url])).toEqual([
       [2, 'https://oss.example/im/one.png'],
       [2, 'https://oss.example/im/three.png'],

@@ -8,6 +8,8 @@ export type ImConversation = Conversation & {
   atType?: MentionMarker;
   /** Preview text of the last message the user may see; absent when there is none. */
   _apiPreview?: string;
+  /** Sequence number of the newest message the server listed for it; 0 when it listed none. */
+  _lastSeq?: number;
 };
 
 /** Channel information as the service fills it from the server's conversation rows; flags stay texts. */

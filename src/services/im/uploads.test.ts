@@ -14,10 +14,10 @@ const server = (globalThis as { __mockServerUrl?: string }).__mockServerUrl!;
 const picture = `${server}/server/upload/images/line01.png`;
 
 async function load() {
-  const { uploadForIm, readUploadAnswer } = await import('./uploads');
+  const { uploadForIm, readUploadAnswer, uploadSettings } = await import('./uploads');
   const { seen, resetUi } = (await import('@/platform/ui')) as unknown as typeof import('@/platform/testing/fakeUi');
   resetUi();
-  return { uploadForIm, readUploadAnswer, seen };
+  return { uploadForIm, readUploadAnswer, uploadSettings, seen };
 }
 
 beforeEach(() => {
@@ -46,6 +46,28 @@ describe('chat uploads', () => {
     if (user) storage.set('userInfo', user);
     await expect(uploadForIm(path)).rejects.toThrow('上传失败');
     expect(seen.loadingVisible).toBe(false);
+  });
+
+  it('give up on a transfer that never ends, with "上传失败" and the loading gone', async () => {
+    const { uploadForIm, uploadSettings, seen } = await load();
+    storage.set('userInfo', { id: 1001, token: 't' });
+    const { createServer } = await import('node:http');
+    // answers nothing: the file's bytes never come
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as { port: number };
+    uploadSettings.waitMs = 300;
+    try {
+      const started = Date.now();
+      await expect(uploadForIm(`http://127.0.0.1:${port}/line01.png`)).rejects.toThrow('上传失败');
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(seen.loadingVisible).toBe(false);
+      expect(seen.toasts.map((t) => t.title)).toEqual(['上传失败']);
+    } finally {
+      uploadSettings.waitMs = 30_000;
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 
   it.each([

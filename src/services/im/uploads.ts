@@ -1,6 +1,8 @@
 import { sourcePath } from '@/common/helpers/sourcePath';
 import { firstDataRow } from '@/common/replies';
 import { getImUploadPath, uploadFile } from '@/common/upload';
+import { holdUploadLoading } from '@/common/upload/uploadLoading';
+import { toast } from '@/platform/ui';
 import type { UploadResult } from '@/common/upload/types';
 
 /** A file of a chat message in object storage: its URL and, for a video, its first-frame picture. */
@@ -10,6 +12,11 @@ export interface ImUpload {
 }
 
 export const UPLOAD_FAILED = '上传失败';
+/**
+ * How long one file may take to reach object storage. The transfer itself gives up only after
+ * a minute, with the upload's loading text up all that time.
+ */
+export const uploadSettings = { waitMs: 30_000 };
 
 function firstText(record: Record<string, unknown>, fields: string[]): string {
   for (const field of fields) {
@@ -41,12 +48,27 @@ export function readUploadAnswer(data: unknown): ImUpload {
  */
 export async function uploadForIm(filePath: string): Promise<ImUpload> {
   let answer: UploadResult | null = null;
+  let late = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, uploadSettings.waitMs)));
+  // held here rather than by the transfer, so that it ends with the wait
+  const release = holdUploadLoading();
   try {
-    await uploadFile(filePath, (result) => (answer ??= result), { prms: { path: getImUploadPath(filePath) }, keepFileName: true });
+    await Promise.race([
+      uploadFile(filePath, (result) => (late ? undefined : (answer ??= result)), { prms: { path: getImUploadPath(filePath) }, keepFileName: true }, () => {}),
+      waited.then(() => {
+        // an answer after the wait belongs to nobody: the message is not sent
+        late = true;
+        toast(UPLOAD_FAILED);
+      }),
+    ]);
   } catch {
     answer = null;
+  } finally {
+    clearTimeout(timer);
+    release();
   }
-  const stored = answer as UploadResult | null;
+  const stored = late ? null : (answer as UploadResult | null);
   if (!stored || stored.code !== 0) throw new Error(UPLOAD_FAILED);
   return readUploadAnswer(stored.data);
 }

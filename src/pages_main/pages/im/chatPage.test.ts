@@ -26,22 +26,36 @@ function range(from: number, to: number): LiteMessage[] {
   return Array.from({ length: to - from + 1 }, (_, i) => lite(from + i));
 }
 
-function setup(options: { held?: LiteMessage[]; server?: LiteMessage[]; unread?: number; newDevice?: boolean; api?: Partial<ChatApi> } = {}) {
+function setup(
+  options: {
+    held?: LiteMessage[];
+    server?: LiteMessage[];
+    unread?: number;
+    newDevice?: boolean;
+    historyLoaded?: boolean;
+    api?: Partial<ChatApi>;
+    frame?: () => Promise<void>;
+  } = {},
+) {
   let held = [...(options.held ?? [])];
   const server = options.server ?? [];
   let hook: (() => void) | null = null;
+  let loaded = options.historyLoaded ?? false;
   const im = {
     requireConnected: vi.fn(async () => true),
     setChatPageSize: vi.fn(),
     subscribeChannel: vi.fn(),
     syncConversationsOnce: vi.fn(async () => undefined),
     getLocalMessagesList: () => [...held],
+    getLocalMessagesTail: vi.fn((_id: unknown, _type: unknown, count: number) => held.slice(-count)),
+    hasLoadedHistory: () => loaded,
     getConversationUnread: () => options.unread ?? 0,
     shouldBootstrapUnread: () => options.newDevice ?? false,
     syncMessagesForChannel: vi.fn(async (_id: unknown, _type: unknown, opts: { startMessageSeq?: number; limit?: number } = {}) => {
       const start = opts.startMessageSeq ?? 0;
+      if (start === 0) loaded = true;
       const older = server.filter((m) => start === 0 || m.messageSeq <= start).slice(-(opts.limit ?? PAGE_SIZE));
-      held = [...older.filter((m) => !held.some((h) => h.messageSeq === m.messageSeq)), ...held];
+      held = [...older.filter((m) => !held.some((h) => h.messageSeq === m.messageSeq)), ...held].sort((a, b) => a.messageSeq - b.messageSeq);
       return older;
     }),
     markConversationOpen: vi.fn(),
@@ -65,6 +79,8 @@ function setup(options: { held?: LiteMessage[]; server?: LiteMessage[]; unread?:
     pickAndSendImage: vi.fn(async () => []),
     pickAndSendVideo: vi.fn(async () => undefined),
     sendVoice: vi.fn(async () => ({})),
+    resendImage: vi.fn(async () => ({})),
+    resendVideo: vi.fn(async () => ({})),
   } satisfies ChatIm;
   const scrolled: string[] = [];
   const seen = { toasts: [] as string[], routes: [] as string[], loading: false };
@@ -75,7 +91,7 @@ function setup(options: { held?: LiteMessage[]; server?: LiteMessage[]; unread?:
       friendCard: async () => ({ data: [[{ photoUrl: ' p.png ', nickname: '周明远', note: '周经理' }]] }),
       ...options.api,
     },
-    view: { rendered: async () => undefined, measure: () => 600, scrollTo: (id) => void scrolled.push(id) },
+    view: { rendered: async () => undefined, measure: () => 600, scrollTo: (id) => void scrolled.push(id), frame: options.frame },
     ui: {
       toast: (title) => void seen.toasts.push(title),
       loading: { show: () => void (seen.loading = true), hide: () => void (seen.loading = false) },
@@ -120,16 +136,28 @@ describe('the first show', () => {
     expect(page.msgNick(messageRows(page)[0])).toBe('周经理');
   });
 
-  it('asks the server nothing when memory holds the channel', async () => {
-    const { im } = await opened(setup({ held: range(1, 5) }));
+  it('asks the server nothing when the channel\'s history was loaded in this run', async () => {
+    const { im } = await opened(setup({ held: range(1, 5), historyLoaded: true }));
     expect(im.syncMessagesForChannel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'the newest page', newDevice: false, unread: 0, limit: PAGE_SIZE },
+    { name: 'the unread messages of a new device', newDevice: true, unread: 3, limit: 3 },
+  ])('still fetches $name when only a live message is held, and shows it with the history', async ({ newDevice, unread, limit }) => {
+    const { im, page } = await opened(setup({ held: [lite(45)], server: range(1, 45), newDevice, unread }));
+    expect(im.syncMessagesForChannel).toHaveBeenCalledWith('trvl_1002', 1, expect.objectContaining({ startMessageSeq: 0, limit }));
+    const shown = messageRows(page).map((r) => r.messageSeq);
+    expect(shown).toHaveLength(Math.min(limit, PAGE_SIZE));
+    expect(shown.at(-1)).toBe(45);
+    expect(new Set(shown).size).toBe(shown.length);
   });
 });
 
 describe('older pages', () => {
   it('come from memory while it holds more than is shown, then from the server one below the smallest sequence', async () => {
     const all = range(1, 75);
-    const ctx = await opened(setup({ held: all.slice(30), server: all }));
+    const ctx = await opened(setup({ held: all.slice(30), server: all, historyLoaded: true }));
     expect(messageRows(ctx.page)).toHaveLength(30);
 
     await ctx.page.onLoadMoreOlder();
@@ -205,6 +233,22 @@ describe('the new-message chip', () => {
   });
 });
 
+describe('a burst of arriving messages', () => {
+  it('is drawn once a frame, with the newest message at the end, and reads only the newest rows', async () => {
+    let nextFrame: () => void = () => undefined;
+    const frame = () => new Promise<void>((resolve) => (nextFrame = resolve));
+    const ctx = await opened(setup({ held: range(1, 40), historyLoaded: true, frame }));
+    ctx.im.getLocalMessagesTail.mockClear();
+    for (let seq = 41; seq <= 240; seq++) await ctx.arrive(lite(seq));
+    expect(ctx.im.getLocalMessagesTail).not.toHaveBeenCalled();
+    nextFrame();
+    await vi.waitFor(() => expect(messageRows(ctx.page).at(-1)?.messageSeq).toBe(240));
+    expect(ctx.im.getLocalMessagesTail).toHaveBeenCalledTimes(1);
+    expect(ctx.im.getLocalMessagesTail).toHaveBeenCalledWith('trvl_1002', 1, PAGE_SIZE);
+    expect(messageRows(ctx.page)).toHaveLength(PAGE_SIZE);
+  });
+});
+
 describe('taps and presses', () => {
   it('refuses a member card in a group that does not allow it, but opens own and the owner cards', async () => {
     const ctx = await opened(setup({ held: [lite(1), lite(2, { self: true, fromUID: 'trvl_1001' })] }), { channelId: 'trvl_5002', channelType: '2', bizId: '5002' });
@@ -245,6 +289,31 @@ describe('the red mark of a refused message', () => {
     expect(ctx.im.sendTextWithMention).toHaveBeenCalledTimes(1);
     expect(ctx.im.sendTextWithMention).toHaveBeenCalledWith('trvl_1002', 1, '@周明远 您好', { uids: ['trvl_1002'] });
     expect(messageRows(ctx.page).some((r) => r.clientMsgNo === 'x1')).toBe(false);
+  });
+
+  it.each([
+    { kind: 'image', fields: { type: 'image', url: 'https://oss/im/a.png' }, call: 'resendImage', args: ['https://oss/im/a.png'] },
+    {
+      kind: 'video',
+      fields: { type: 'video', url: 'https://oss/im/v.mp4', cover: 'https://oss/im/v.jpg', duration: 12 },
+      call: 'resendVideo',
+      args: [{ url: 'https://oss/im/v.mp4', cover: 'https://oss/im/v.jpg', duration: 12 }],
+    },
+  ] as const)('sends a refused $kind again from its stored address', async ({ fields, call, args }) => {
+    const refused = lite(0, { clientMsgNo: 'x2', self: true, sendStatus: 'failed', ...fields });
+    const ctx = await opened(setup({ held: [lite(1), refused] }));
+    await ctx.page.retrySend(messageRows(ctx.page).find((r) => r.sendStatus === 'failed')!);
+    expect(ctx.im[call]).toHaveBeenCalledWith('trvl_1002', 1, ...args);
+    expect(ctx.seen.toasts).toEqual([]);
+    expect(ctx.im.deleteLocalMessage).toHaveBeenCalledWith('trvl_1002', 1, { messageSeq: 0, clientMsgNo: 'x2' });
+  });
+
+  it('says "发送失败" for a refused picture without an address, and keeps it', async () => {
+    const ctx = await opened(setup({ held: [lite(0, { clientMsgNo: 'x3', self: true, sendStatus: 'failed', type: 'image', url: '' })] }));
+    await ctx.page.retrySend(messageRows(ctx.page)[0]);
+    expect(ctx.im.resendImage).not.toHaveBeenCalled();
+    expect(ctx.seen.toasts).toEqual(['发送失败']);
+    expect(messageRows(ctx.page)).toHaveLength(1);
   });
 
   it('keeps the refused message when the new send fails', async () => {

@@ -31,6 +31,11 @@ export const PAGE_SIZE = 30;
 export const AT_END_PX = 120;
 export const NEAR_TOP_PX = 80;
 export const MAX_NEW_COUNT = 99;
+/**
+ * How many messages past the shown ones a rebuild looks at while the reader is above the newest:
+ * the rows being read are found among them, however many arrive meanwhile up to this.
+ */
+const READER_WINDOW = 500;
 
 /** What the chat screen uses of the IM service. */
 export interface ChatIm {
@@ -39,6 +44,8 @@ export interface ChatIm {
   subscribeChannel(channelId: unknown, channelType: unknown): unknown;
   syncConversationsOnce(): Promise<void>;
   getLocalMessagesList(channelId: unknown, channelType: unknown): LiteMessage[];
+  getLocalMessagesTail(channelId: unknown, channelType: unknown, count: number): LiteMessage[];
+  hasLoadedHistory(channelId: unknown, channelType: unknown): boolean;
   getConversationUnread(channelId: unknown, channelType: unknown): number;
   shouldBootstrapUnread(channelId: unknown, channelType: unknown): boolean;
   syncMessagesForChannel(channelId: unknown, channelType: unknown, options?: HistoryPageOptions): Promise<unknown[]>;
@@ -56,6 +63,8 @@ export interface ChatIm {
   pickAndSendImage(channelId: unknown, channelType: unknown): Promise<unknown[]>;
   pickAndSendVideo(channelId: unknown, channelType: unknown): Promise<unknown>;
   sendVoice(channelId: unknown, channelType: unknown, filePath: string, durationSec: unknown): Promise<unknown>;
+  resendImage(channelId: unknown, channelType: unknown, url: unknown): Promise<unknown>;
+  resendVideo(channelId: unknown, channelType: unknown, video: { url?: unknown; cover?: unknown; duration?: unknown }): Promise<unknown>;
 }
 
 interface MemberReply {
@@ -75,6 +84,8 @@ export interface ChatView {
   /** Height of the message area in px; 0 when it is not laid out. */
   measure(): number;
   scrollTo(id: string): void;
+  /** Resolves at the next frame; without it a rebuild runs at once. */
+  frame?(): Promise<void>;
 }
 
 export interface ChatUi {
@@ -168,6 +179,9 @@ export function createChatPage(deps: ChatDeps) {
     loadingOlder: false,
     resending: new Set<string>(),
     shown: false,
+    /** A rebuild is on its way to the screen; `rebuildAgain` asks for one more after it. */
+    rebuilding: false,
+    rebuildAgain: false,
   };
 
   const isGroupChat = () => state.channelType === GROUP_CHANNEL;
@@ -197,6 +211,11 @@ export function createChatPage(deps: ChatDeps) {
     return fields.im?.getLocalMessagesList(state.channelId, state.channelType) ?? [];
   }
 
+  /** The newest messages the rows can need; never the whole of a long conversation. */
+  function newest(count: number): LiteMessage[] {
+    return fields.im?.getLocalMessagesTail(state.channelId, state.channelType, count) ?? [];
+  }
+
   function scrollToBottom(force = false): void {
     const last = state.chatList[state.chatList.length - 1];
     if (!last || !(force || fields.atBottom)) return;
@@ -207,7 +226,7 @@ export function createChatPage(deps: ChatDeps) {
 
   /** Rebuilds the rows from what the IM service holds, and keeps the reader's place. */
   async function getChatData(): Promise<void> {
-    const sorted = byTime(held());
+    const sorted = byTime(newest(fields.atBottom ? state.tailCount : state.tailCount + READER_WINDOW));
     deps.ui.loading.hide();
     const key = newestKey(sorted);
     const arrived = key !== '' && key !== fields.lastMsgKey;
@@ -216,7 +235,7 @@ export function createChatPage(deps: ChatDeps) {
     // its end instead of sliding on, which dropped its first row and moved every other one up.
     if (arrived && !fields.atBottom && fields.firstShownKey !== '') {
       const first = sorted.findIndex((message) => messageKey(message) === fields.firstShownKey);
-      if (first >= 0) state.tailCount = Math.max(state.tailCount, sorted.length - first);
+      state.tailCount = Math.max(state.tailCount, first >= 0 ? sorted.length - first : sorted.length);
     }
     const rows = buildChatRows(sorted, state.tailCount);
     const firstShown = sorted[Math.max(0, sorted.length - state.tailCount)];
@@ -310,7 +329,7 @@ export function createChatPage(deps: ChatDeps) {
       service.setChatPageSize(PAGE_SIZE);
       service.subscribeChannel(state.channelId, state.channelType);
       await service.syncConversationsOnce();
-      if (held().length === 0) {
+      if (!service.hasLoadedHistory(state.channelId, state.channelType)) {
         const unread = state.unread > 0 ? state.unread : service.getConversationUnread(state.channelId, state.channelType);
         if (unread > 0 && service.shouldBootstrapUnread(state.channelId, state.channelType)) {
           await service.syncMessagesForChannel(state.channelId, state.channelType, {
@@ -348,10 +367,32 @@ export function createChatPage(deps: ChatDeps) {
     await initHistoryAndListener();
   }
 
+  /**
+   * One rebuild a frame whatever arrives meanwhile: a burst of messages is drawn (and the list
+   * measured and scrolled) once a frame, not once a message.
+   */
+  async function rebuildSoon(): Promise<void> {
+    if (fields.rebuilding) {
+      fields.rebuildAgain = true;
+      return;
+    }
+    fields.rebuilding = true;
+    try {
+      do {
+        fields.rebuildAgain = false;
+        if (deps.view.frame) await deps.view.frame();
+        if (!fields.shown) break;
+        await getChatData();
+      } while (fields.rebuildAgain && fields.shown);
+    } finally {
+      fields.rebuilding = false;
+    }
+  }
+
   async function initHistoryAndListener(): Promise<void> {
     await getChatData();
     if (!fields.handler && fields.im) {
-      fields.handler = () => void getChatData();
+      fields.handler = () => void rebuildSoon();
       fields.im.addChatUpdateFun(fields.handler);
     }
   }
@@ -494,8 +535,13 @@ export function createChatPage(deps: ChatDeps) {
         } finally {
           deps.ui.loading.hide();
         }
+      } else if (row.msgType === 'image' && row.url.trim()) {
+        // the file is in object storage already: its address goes again
+        await service.resendImage(state.channelId, state.channelType, row.url);
+      } else if (row.msgType === 'video' && row.url.trim()) {
+        await service.resendVideo(state.channelId, state.channelType, { url: row.url, cover: row.cover, duration: row.duration });
       } else {
-        // a picture or video is sent again by picking it again: its file is not kept here
+        // a recording of an earlier visit, or a message without an address: nothing to send again
         deps.ui.toast('发送失败');
         return;
       }

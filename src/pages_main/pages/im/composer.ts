@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { MAX_TEXT_LENGTH, TEXT_TOO_LONG } from '@/services/im/limits';
 import type { ChatPage } from './chatPage';
 import { emojis, insertAt } from './composerEmoji';
 import { applyMention, buildMention, keptMentions, mentionAt, mentionMembers, type MentionCandidate, type PendingMention } from './mention';
@@ -99,6 +100,11 @@ export function createComposer(page: ChatPage, ui: ComposerUi) {
   async function send(): Promise<void> {
     const content = state.input.trim();
     if (!content || state.sending) return;
+    // the text stays in the field for the user to shorten
+    if (content.length > MAX_TEXT_LENGTH) {
+      ui.toast(TEXT_TOO_LONG);
+      return;
+    }
     const im = page.im();
     if (!im) return;
     state.sending = true;
