@@ -252,6 +252,15 @@ describe('one page per tap', () => {
     expect(stackRoutes()).toHaveLength(added + 1);
   });
 
+  it('opens the route again at once when another page was opened above its page meanwhile', async () => {
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    await settle(navigateTo({ url: ORDER }));
+    await settle(navigateTo({ url: SET }));
+    await settle(navigateTo({ url: ORDER }));
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages_main/pages/order/orderInfo', 'pages_main/pages/set/set', 'pages_main/pages/order/orderInfo']);
+  });
+
   it('opens the route again at once when its page was closed, and after a push that failed', async () => {
     await settle(navigateTo({ url: ORDER }));
     await settle(navigateBack());

@@ -201,13 +201,16 @@ interface RecentPush {
 
 const recentPushes = new Map<string, RecentPush>();
 
-/** The push of this route still under way or just settled, whose page is still open. */
+/**
+ * The push of this route still under way or just settled, whose page is still the top one: once
+ * another page has been opened above it, a push of the same route is a new wish, however soon.
+ */
 function pushInFlight(route: string): RecentPush | undefined {
   const recent = recentPushes.get(route);
   if (!recent) return undefined;
   if (recent.openedAt === null) return recent;
   const settled = Date.now() - recent.openedAt >= PUSH_SETTLE_MS;
-  if (settled || !recent.entry || !state.stack.includes(recent.entry)) {
+  if (settled || !recent.entry || topEntry() !== recent.entry) {
     recentPushes.delete(route);
     return undefined;
   }
