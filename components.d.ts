@@ -78,6 +78,7 @@ declare module 'vue' {
     TabMenu: typeof import('./src/components/tab-menu/TabMenu.vue')['default']
     TerminalTree: typeof import('./src/components/terminal-tree/TerminalTree.vue')['default']
     TravelPeople: typeof import('./src/components/travel-people/TravelPeople.vue')['default']
+    UnmuteControl: typeof import('./src/components/unmute-control/UnmuteControl.vue')['default']
     UTabs: typeof import('./src/components/u-tabs/UTabs.vue')['default']
     VanActionSheet: typeof import('vant/es/action-sheet/index.mjs')['ActionSheet']
     VanBadge: typeof import('vant/es/badge/index.mjs')['Badge']

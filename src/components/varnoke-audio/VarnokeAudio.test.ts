@@ -19,9 +19,11 @@ const fake = vi.hoisted(() => {
     emit(event: string) {
       for (const listener of this.listeners.get(event) ?? []) listener();
     }
+    /** Refuses sound as a plain browser does before the first tap. */
+    refusing = false;
     play() {
       this.calls.push(`play ${this.src}@${this.currentTime}`);
-      if (this.src) this.emit('play');
+      if (this.src) this.emit(this.refusing ? 'blocked' : 'play');
     }
     pause() {
       this.calls.push('pause');
@@ -43,13 +45,14 @@ const fake = vi.hoisted(() => {
       return true;
     }
   }
-  return { FakePlayer, players: [] as InstanceType<typeof FakePlayer>[] };
+  return { FakePlayer, players: [] as InstanceType<typeof FakePlayer>[], refuseSound: false };
 });
 
 vi.mock('@/platform/audio', () => ({
   audio: {
     createAudioPlayer: () => {
       const player = new fake.FakePlayer();
+      player.refusing = fake.refuseSound;
       fake.players.push(player);
       return player;
     },
@@ -62,6 +65,7 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
   fake.players.length = 0;
+  fake.refuseSound = false;
 });
 
 const SONG = 'https://cdn.example.com/erhai.mp3';
@@ -89,6 +93,19 @@ describe('varnoke-audio', () => {
     expect(open({ autoPlay: false }).player.calls).toEqual([]);
     wrapper?.unmount();
     expect(open({ autoPlay: true, src: '' }).player.calls).toEqual([]);
+  });
+
+  it('waits paused when the browser refuses to start before a tap, and plays on the first tap', async () => {
+    fake.refuseSound = true;
+    const { wrapper, player } = open({ autoPlay: true });
+    await nextTick();
+    const button = wrapper.get('[data-test="varnoke-audio-toggle"]');
+    expect(button.attributes('aria-label')).toBe('播放');
+    player.refusing = false;
+    player.calls.length = 0;
+    await toggle(wrapper);
+    expect(player.calls).toEqual([`play ${SONG}@0`]);
+    expect(button.attributes('aria-label')).toBe('暂停');
   });
 
   it('resumes where it was paused with ting', async () => {

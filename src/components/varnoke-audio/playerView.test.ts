@@ -24,6 +24,7 @@ describe('the view follows the player', () => {
     ['pause', playing, 'pause', { currentTime: 40, duration: 200 }, { is_fang: false, is_pause: true, time: 40 }],
     ['stop', playing, 'stop', { currentTime: 0, duration: 200 }, { is_fang: false, is_pause: false }],
     ['end', playing, 'ended', { currentTime: 200, duration: 200 }, { is_fang: false, time: 0, progress: 0 }],
+    ['a start refused before a tap', idleView(), 'blocked', { currentTime: 0, duration: NaN }, { is_fang: false, is_pause: true }],
     ['error', playing, 'error', { currentTime: 40, duration: 200 }, { is_fang: false, is_pause: false, time: 0, progress: 0 }],
     ['ready with a duration', idleView(), 'canplay', { currentTime: 0, duration: 200.7 }, { duration: 200 }],
     ['ready without a duration', idleView(), 'canplay', { currentTime: 0, duration: Infinity }, { duration: 0 }],

@@ -48,6 +48,11 @@ export function applyPlayerEvent(view: PlayerView, event: AudioEvent, position: 
       view.is_fang = false;
       view.is_pause = false;
       break;
+    case 'blocked':
+      // the browser refused sound before a tap: paused, and the play control starts it
+      view.is_fang = false;
+      view.is_pause = true;
+      break;
     case 'ended':
     case 'error':
       view.is_fang = false;

@@ -2,9 +2,12 @@ import { nextTick, onBeforeUnmount, reactive, watch } from 'vue';
 import { audio, type AudioEvent } from '@/platform/audio';
 import { applyPlayerEvent, idleView, sliderSeconds, wholeSeconds } from './playerView';
 
-const PLAYER_EVENTS: AudioEvent[] = ['play', 'pause', 'stop', 'ended', 'error', 'canplay', 'timeupdate'];
+const PLAYER_EVENTS: AudioEvent[] = ['play', 'pause', 'stop', 'ended', 'error', 'canplay', 'timeupdate', 'blocked'];
 
-/** The player behind one `varnoke-audio`: each instance owns its own, so one never pauses another. */
+/**
+ * The player behind one `varnoke-audio` (and the line's music): each instance owns its own, so one
+ * never pauses another. A start the browser refuses before the first tap leaves it paused.
+ */
 export function useVarnokeAudio(props: { src?: string; autoPlay: boolean }) {
   const view = reactive(idleView());
   const player = audio.createAudioPlayer();
