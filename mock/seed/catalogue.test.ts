@@ -56,6 +56,12 @@ describe('the product seed', () => {
     expect(missing).toEqual([]);
   });
 
+  it('names only files that the seed folder holds, wherever a record names one', () => {
+    const named = JSON.stringify(state).match(/upload\/[\w/.-]+\.(?:png|jpe?g|webp|gif|svg|mp4|webm|mp3|wav)/g) ?? [];
+    const missing = [...new Set(named)].filter((path) => !existsSync(SEED_FILES_DIR + path));
+    expect(missing).toEqual([]);
+  });
+
   it('gives every video a file of its own', () => {
     const files = ofKind(4).map((video) => (video as { video: string }).video);
     expect(new Set(files).size).toBe(files.length);

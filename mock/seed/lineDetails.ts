@@ -194,7 +194,7 @@ const STANDARD_ADULT = {
 
 export const lineDetails: Record<number, SeedLineDetail> = {
   201: {
-    video: 'upload/videos/line201.mp4',
+    video: 'upload/video/line201.mp4',
     videoImg: 'upload/images/video01.png',
     music: 'upload/audio/line201.mp3',
     hotelClass: '四钻',
