@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mockServerPlugin } from './mock/vitePlugin';
 import { firstScreenChunk } from './build/firstScreenChunk';
+import { routePages } from './build/routePages';
 import { vantComponentResolver } from './build/vantResolver';
 import { BUILD_APP_ORIGIN, contentSecurityPolicy, readConfig } from './src/config';
 
@@ -37,6 +38,7 @@ const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url
 export default defineConfig({
   plugins: [
     vue(),
+    routePages(),
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [vantComponentResolver()], dts: 'components.d.ts' }),
     mockServerPlugin(),

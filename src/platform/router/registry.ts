@@ -1,16 +1,11 @@
 import { markRaw, type Component } from 'vue';
+import pageLoaders from 'virtual:route-pages';
 import BarePage from './BarePage.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 
-// Every routed page is its own lazily loaded chunk, found at the path of its route.
-const modules = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/pages_main/**/*.vue',
-  '/src/pages_chat/**/*.vue',
-  '/src/pages_discover/**/*.vue',
-  '/src/pages_lines/**/*.vue',
-]);
+// Every route of the page table with a page file, each its own lazily loaded chunk.
+const modules: Record<string, Loader> = pageLoaders;
 
 let overrides: Record<string, Loader> | null = null;
 
@@ -20,7 +15,7 @@ export function setPageLoaders(loaders: Record<string, Loader> | null): void {
 }
 
 export function hasPageFile(route: string): boolean {
-  return Boolean((overrides ?? {})[route] ?? modules[`/src${route}.vue`]);
+  return Boolean((overrides ?? {})[route] ?? modules[route]);
 }
 
 export function isBarePage(component: Component): boolean {
@@ -29,7 +24,7 @@ export function isBarePage(component: Component): boolean {
 
 /** The page component of a route; a route whose screen is not built yet gets the bare page. */
 export async function loadPage(route: string): Promise<Component> {
-  const loader = overrides ? overrides[route] : modules[`/src${route}.vue`];
+  const loader = overrides ? overrides[route] : modules[route];
   if (!loader) return markRaw(BarePage);
   const module = await loader();
   return markRaw(module.default);
