@@ -217,20 +217,44 @@ function pushSummary(push, appRuns, floorRuns) {
   };
 }
 
+const PAGE_ROWS = 10;
+const WHEEL_STEP_PX = 250;
+const MAX_WHEEL_STEPS = 400;
+
+/**
+ * The staff member's own products repeated under new ids until there are `rows`, queued in the
+ * mock as the replies of the list's next pages, `PAGE_ROWS` a page as the list asks for them.
+ */
+async function queueProducts(base, rows) {
+  const call = (prms) =>
+    fetch(`${base}/server/interface.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        data: JSON.stringify({ module: 'TopData', action: 'getAllProductsForEdit', prms: { appId: '119', ...prms }, token: USERS[1002].token }),
+      }),
+    }).then((response) => response.json());
+  const own = (await call({ page: 0, limit: 100 })).data[0];
+  const all = Array.from({ length: rows }, (_, i) => ({ ...own[i % own.length], id: 80_000 + i, productId: 80_000 + i }));
+  for (let offset = 0; offset < rows; offset += PAGE_ROWS) {
+    await fetch(`${base}/__mock/next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ module: 'TopData', action: 'getAllProductsForEdit', code: 0, data: [all.slice(offset, offset + PAGE_ROWS), [{ count: rows }]] }),
+    });
+  }
+}
+
 /** The product management list of `rows` products, scrolled to its end by mouse wheel. */
 async function managementScroll(browser, base, rows) {
   await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  await fetch(`${base}/__mock/bench/products`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ rows }),
-  }).catch(() => null);
+  await queueProducts(base, rows);
   const { context, page } = await newPage(browser, { user: USERS[1002] });
   await page.goto(base);
   await page.locator(`${hostOf(HOME)} [data-test="home-feed"] > *`).first().waitFor({ timeout: PUSH_TIMEOUT_MS });
   await page.evaluate((url) => window.__app.router.navigateTo({ url }), '/pages_lines/product-update/product-update');
   const host = hostOf('/pages_lines/product-update/product-update');
-  await page.locator(`${host} [data-test="product-row"]`).first().waitFor({ timeout: PUSH_TIMEOUT_MS });
+  await page.locator(`${host} [data-test="admin-row"]`).first().waitFor({ timeout: PUSH_TIMEOUT_MS });
   await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => {
     const record = { longTasks: [], frames: [] };
@@ -242,25 +266,37 @@ async function managementScroll(browser, base, rows) {
     };
     requestAnimationFrame(tick);
   });
-  const WHEEL_STEPS = 120;
+  // wheel on until every row is in and the list stands at its end: the list appends its pages as it goes
   await page.mouse.move(195, 400);
-  for (let i = 0; i < WHEEL_STEPS; i++) {
-    await page.mouse.wheel(0, 250);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  let steps = 0;
+  for (; steps < MAX_WHEEL_STEPS; steps++) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    const atEnd = await page.evaluate(
+      ({ hostSelector, rows }) =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => {
+            const shown = document.querySelectorAll(`${hostSelector} [data-test="admin-row"]`).length;
+            const scroller = document.querySelector(`${hostSelector} .page-host__scroll`) ?? document.scrollingElement;
+            resolve(shown >= rows && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2);
+          }),
+        ),
+      { hostSelector: host, rows },
+    );
+    if (atEnd) break;
   }
   // the long tasks of the last steps' appended pages land after the wheel stops
   await page.waitForTimeout(2000);
   const result = await page.evaluate((hostSelector) => {
     const record = window.__scrollBench;
     record.stopped = true;
-    return { ...record, shown: document.querySelectorAll(`${hostSelector} [data-test="product-row"]`).length };
+    return { ...record, shown: document.querySelectorAll(`${hostSelector} [data-test="admin-row"]`).length };
   }, host);
   await context.close();
   let dropped = 0;
   for (let i = 1; i < result.frames.length; i++) dropped += Math.max(0, Math.round((result.frames[i] - result.frames[i - 1]) / FRAME_MS) - 1);
   return {
     rowsShown: result.shown,
-    wheelSteps: WHEEL_STEPS,
+    wheelSteps: steps,
     framesDrawn: result.frames.length,
     framesDropped: dropped,
     droppedShare: Number((dropped / (result.frames.length + dropped)).toFixed(3)),
