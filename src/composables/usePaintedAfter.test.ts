@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { nextTick, ref } from 'vue';
+import { usePaintedAfter } from './usePaintedAfter';
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+describe('what waits for the first screen of a page', () => {
+  it('comes two frames after the first screen is ready, and stays when it is ready no more', async () => {
+    const record = ref<object | null>(null);
+    const painted = usePaintedAfter(() => record.value !== null);
+    await frame();
+    await frame();
+    expect(painted.value).toBe(false);
+
+    record.value = {};
+    await nextTick();
+    await frame();
+    expect(painted.value).toBe(false);
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(painted.value).toBe(true);
+
+    record.value = null;
+    await nextTick();
+    expect(painted.value).toBe(true);
+  });
+});
