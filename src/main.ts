@@ -18,6 +18,8 @@ import { installStore, useStore } from './store';
 import { getApp } from './app/appObject';
 import { closeLaunchScreen, inShell, startShell } from './platform/native';
 import { browserHistory } from './platform/router/history';
+import { setEarlyLoads } from './platform/router/registry';
+import { earlyLoads } from './app/earlyLoads';
 import { firstScreenDrawn, markDrawnAfterPaint } from './app/firstScreen';
 import { prefetchFeed } from './pages/index/homeApi';
 import './styles/global.css';
@@ -35,6 +37,7 @@ app.use(rootFontPlugin);
 
 configureRouter({ getTitlePrefix: common.getGlobalTitle, onQuit: () => device.exitApp() });
 bindLoadingToPages(pageTracker);
+setEarlyLoads(earlyLoads);
 
 const HOME_ROUTE = '/pages/index/index';
 
