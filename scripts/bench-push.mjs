@@ -80,10 +80,18 @@ const PUSHES = [
 ];
 
 // Runs in the page before any of its scripts: `start` notes the moment and the files fetched so
-// far; once an element of `selector` with content is on screen, two frames later the time and the
-// script and style files fetched since are reported through the binding.
+// far; once an element of `selector` with content is in the DOM, the time right after the next
+// frame's paint and the script and style files fetched since are reported through the binding.
+// "After the paint" is a task posted from that frame's animation callback, which runs once the
+// frame is drawn: a second animation frame would wait as well for whatever long task the page
+// runs after its paint, and count it.
 function watchPushes() {
-  const afterPaint = (callback) => requestAnimationFrame(() => requestAnimationFrame(callback));
+  const afterPaint = (callback) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = callback;
+      channel.port2.postMessage(null);
+    });
   const scriptOrStyle = (entry) => /\.(js|css)(\?|$)/.test(entry.name);
   window.__pushBench = {
     start(selector) {
