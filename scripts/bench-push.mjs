@@ -1,4 +1,5 @@
-// Measures page pushes, the product management list's scroll and the home tab's cold start in
+// Measures page pushes, the product management list's scroll (against a plain list of the floor)
+// and the home tab's cold start in
 // headless Chromium at the iPhone 13 viewport with the CPU slowed down four times, each against
 // a floor in the same run.
 //
@@ -253,17 +254,12 @@ async function queueProducts(base, rows) {
   }
 }
 
-/** The product management list of `rows` products, scrolled to its end by mouse wheel. */
-async function managementScroll(browser, base, rows) {
-  await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  await queueProducts(base, rows);
-  const { context, page } = await newPage(browser, { user: USERS[1002] });
-  await page.goto(base);
-  await page.locator(`${hostOf(HOME)} [data-test="home-feed"] > *`).first().waitFor({ timeout: PUSH_TIMEOUT_MS });
-  await page.evaluate((url) => window.__app.router.navigateTo({ url }), '/pages_lines/product-update/product-update');
-  const host = hostOf('/pages_lines/product-update/product-update');
-  await page.locator(`${host} [data-test="admin-row"]`).first().waitFor({ timeout: PUSH_TIMEOUT_MS });
-  await page.waitForTimeout(SETTLE_MS);
+/**
+ * Scrolls the list of `rowSelector` rows in `scroller` to its end by mouse wheel, one step a
+ * frame, until `rows` rows are in (a paged list appends them as it goes), counting dropped
+ * frames and long tasks meanwhile.
+ */
+async function wheelToEnd(page, { scroller, rowSelector, rows }) {
   await page.evaluate(() => {
     const record = { longTasks: [], frames: [] };
     window.__scrollBench = record;
@@ -274,32 +270,29 @@ async function managementScroll(browser, base, rows) {
     };
     requestAnimationFrame(tick);
   });
-  // wheel on until every row is in and the list stands at its end: the list appends its pages as it goes
   await page.mouse.move(195, 400);
   let steps = 0;
   for (; steps < MAX_WHEEL_STEPS; steps++) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     const atEnd = await page.evaluate(
-      ({ hostSelector, rows }) =>
+      ({ scroller, rowSelector, rows }) =>
         new Promise((resolve) =>
           requestAnimationFrame(() => {
-            const shown = document.querySelectorAll(`${hostSelector} [data-test="admin-row"]`).length;
-            const scroller = document.querySelector(`${hostSelector} .page-host__scroll`) ?? document.scrollingElement;
-            resolve(shown >= rows && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2);
+            const box = document.querySelector(scroller);
+            resolve(document.querySelectorAll(rowSelector).length >= rows && box.scrollTop + box.clientHeight >= box.scrollHeight - 2);
           }),
         ),
-      { hostSelector: host, rows },
+      { scroller, rowSelector, rows },
     );
     if (atEnd) break;
   }
   // the long tasks of the last steps' appended pages land after the wheel stops
   await page.waitForTimeout(2000);
-  const result = await page.evaluate((hostSelector) => {
+  const result = await page.evaluate((rowSelector) => {
     const record = window.__scrollBench;
     record.stopped = true;
-    return { ...record, shown: document.querySelectorAll(`${hostSelector} [data-test="admin-row"]`).length };
-  }, host);
-  await context.close();
+    return { ...record, shown: document.querySelectorAll(rowSelector).length };
+  }, rowSelector);
   let dropped = 0;
   for (let i = 1; i < result.frames.length; i++) dropped += Math.max(0, Math.round((result.frames[i] - result.frames[i - 1]) / FRAME_MS) - 1);
   return {
@@ -311,6 +304,37 @@ async function managementScroll(browser, base, rows) {
     longTasks: result.longTasks.length,
     longestTaskMs: Math.round(Math.max(0, ...result.longTasks)),
   };
+}
+
+const MANAGEMENT = '/pages_lines/product-update/product-update';
+
+/** The product management list of `rows` products, scrolled to its end. */
+async function managementScroll(browser, base, rows) {
+  await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await queueProducts(base, rows);
+  const { context, page } = await newPage(browser, { user: USERS[1002] });
+  await page.goto(base);
+  await page.locator(`${hostOf(HOME)} [data-test="home-feed"] > *`).first().waitFor({ timeout: PUSH_TIMEOUT_MS });
+  await page.evaluate((url) => window.__app.router.navigateTo({ url }), MANAGEMENT);
+  const host = hostOf(MANAGEMENT);
+  await page.locator(`${host} [data-test="admin-row"]`).first().waitFor({ timeout: PUSH_TIMEOUT_MS });
+  await page.waitForTimeout(SETTLE_MS);
+  const result = await wheelToEnd(page, { scroller: `${host} [data-test="admin-list"] .list-shell`, rowSelector: `${host} [data-test="admin-row"]`, rows });
+  await context.close();
+  return result;
+}
+
+/** The floor's plain list of 200 rows, scrolled to its end the same way. */
+async function plainListScroll(browser, base) {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${base}/${FLOOR_FOLDER}/index.html`);
+  await page.locator('[data-test="home-feed"] > *').first().waitFor({ timeout: PUSH_TIMEOUT_MS });
+  await page.evaluate(() => window.__floor.list());
+  await page.locator('[data-test="plain-row"]').first().waitFor({ timeout: PUSH_TIMEOUT_MS });
+  await page.waitForTimeout(SETTLE_MS);
+  const result = await wheelToEnd(page, { scroller: '.plain-list', rowSelector: '[data-test="plain-row"]', rows: 200 });
+  await context.close();
+  return result;
 }
 
 async function main() {
@@ -348,7 +372,8 @@ async function main() {
     }
     if (!ONLY.length || ONLY.includes('scroll')) {
       summary.managementScroll = await managementScroll(browser, base, ROWS);
-      console.log(JSON.stringify(summary.managementScroll));
+      summary.plainListScroll = await plainListScroll(browser, base);
+      console.log(JSON.stringify({ managementScroll: summary.managementScroll, plainListScroll: summary.plainListScroll }));
     }
     console.log(JSON.stringify(summary, null, 2));
   } finally {
