@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
-import { usePaintedAfter } from './usePaintedAfter';
+import { NO_FRAMES_MS, usePaintedAfter } from './usePaintedAfter';
+
+afterEach(() => vi.unstubAllGlobals());
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
@@ -23,5 +25,16 @@ describe('what waits for the first screen of a page', () => {
     record.value = null;
     await nextTick();
     expect(painted.value).toBe(true);
+  });
+
+  it('comes in a page that draws no frames (a hidden tab) after a while', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const painted = usePaintedAfter(() => true);
+    vi.advanceTimersByTime(NO_FRAMES_MS - 1);
+    expect(painted.value).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(painted.value).toBe(true);
+    vi.useRealTimers();
   });
 });

@@ -11,15 +11,24 @@ import { ref, watch, type Ref } from 'vue';
 export function usePaintedAfter(ready: () => boolean): Ref<boolean> {
   const painted = ref(false);
   let armed = false;
+  const reveal = () => (painted.value = true);
   watch(
     ready,
     (now) => {
       if (!now || armed) return;
       armed = true;
-      if (typeof requestAnimationFrame !== 'function') painted.value = true;
-      else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => (painted.value = true), 0)));
+      if (typeof requestAnimationFrame !== 'function') {
+        reveal();
+        return;
+      }
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(reveal, 0)));
+      // a page in a hidden tab draws no frames: what waits for them must not wait for ever
+      setTimeout(reveal, NO_FRAMES_MS);
     },
     { immediate: true },
   );
   return painted;
 }
+
+/** How long the rest waits for frames that do not come. */
+export const NO_FRAMES_MS = 500;

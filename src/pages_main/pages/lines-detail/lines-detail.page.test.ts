@@ -204,6 +204,13 @@ describe('opening a tour line', () => {
     expect(has('detail-retry')).toBe(false);
   });
 
+  it('shows the comments bar of a reply that carries no line record', async () => {
+    // the seed has no line 101: the reply holds the other result sets only
+    await openLine('101');
+    expect(has('line-title')).toBe(false);
+    expect(wrapper!.findComponent(BottomNav).exists()).toBe(true);
+  });
+
   it('keeps the line shown when a later reload fails, with no retry over it', async () => {
     await openLine('201');
     await mockServer.next({ module: 'trvl_lines', action: 'getById', noReply: 'drop' });
