@@ -32,7 +32,9 @@ describe('the loading text of a page', () => {
   it('hidden before its band was measured, it never shows', async () => {
     bindLoadingToPages(fakePages([1]).tracker);
     loading.show('加载中...', true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     loading.hide();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await nextTick();
     expect(loading.visible).toBe(false);
@@ -60,6 +62,7 @@ describe('the loading text of a page', () => {
   it('masks only the band between the title bar and the tab bar', async () => {
     bindLoadingToPages(fakePages([1]).tracker);
     loading.show('加载中...', true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await nextTick();
     await nextTick();

@@ -90,12 +90,15 @@ export const loading = {
     loadingOwner = pages?.current() ?? null;
     const tracker = pages;
     if (mask === true && tracker && typeof requestAnimationFrame === 'function') {
-      // The band is measured in the next frame, once the browser has laid the page out anyway:
-      // measured now, on a page just mounted, it forced a layout of the whole page before the
-      // request that puts the text up could leave. A tap needs a frame to arrive, so none slips past.
+      // The band is measured two frames on, once the browser has laid the page out and drawn
+      // it: measured now, on a page just mounted, it forced a layout of the whole page before
+      // the request that puts the text up could leave, and a reply that comes within those
+      // frames puts up no mask at all. A tap needs a frame to arrive, so hardly one slips past.
       pendingFrame = requestAnimationFrame(() => {
-        pendingFrame = null;
-        openLoading(title, tracker.contentArea(), true);
+        pendingFrame = requestAnimationFrame(() => {
+          pendingFrame = null;
+          openLoading(title, tracker.contentArea(), true);
+        });
       });
       return;
     }
