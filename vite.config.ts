@@ -8,6 +8,7 @@ import { mockServerPlugin } from './mock/vitePlugin';
 import { firstScreenChunk } from './build/firstScreenChunk';
 import { kitIconFontPlugin } from './build/kitIconFont';
 import { phoneColumnPlugin } from './build/phoneColumn';
+import { routePages } from './build/routePages';
 import { vantComponentResolver } from './build/vantResolver';
 import { BUILD_APP_ORIGIN, contentSecurityPolicy, readConfig } from './src/config';
 
@@ -41,6 +42,7 @@ export default defineConfig({
     kitIconFontPlugin(),
     phoneColumnPlugin(),
     vue(),
+    routePages(),
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [vantComponentResolver()], dts: 'components.d.ts' }),
     mockServerPlugin(),
@@ -62,6 +64,11 @@ export default defineConfig({
             // naming any group turns off the bundler's own merging of what the entry loads at once
             { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
             { ...firstScreenChunk('home', sourceFile('src/pages/index/index.vue')), priority: 1 },
+            // The kit's widgets and the app's shared components, composables and services that
+            // pages use and the first screen does not, in one chunk: left to the bundler, every set
+            // of pages sharing a part made a chunk of its own (a detail page came in some thirty
+            // scripts and as many style files, each a task and a style recalculation on a slow phone).
+            { name: 'shared', minShareCount: 2, test: /\/node_modules\/vant\/|\/src\/(components|composables|common)\//, priority: 0 },
           ],
         },
         // the theme folders all hold an "index.png": keep the folder in the built name

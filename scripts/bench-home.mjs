@@ -11,16 +11,13 @@
 // Run `npm run build:e2e` first; the floor is built by this script. It starts both preview
 // servers (the app's with the mock servers) on free ports itself and stops them at the end.
 //   node scripts/bench-home.mjs [--runs 7] [--cards 200] [--out-dir dist-e2e]
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices } from 'playwright';
-import { CPU_SLOWDOWN, chromiumPath, freePort, median, option } from './benchHarness.mjs';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright';
+import { CPU_SLOWDOWN, ROOT, chromiumPath, firstScreenRun, freePort, median, newPage, option, startPreview } from './benchHarness.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FRAME_MS = 1000 / 60;
-const STARTUP_TIMEOUT_MS = 60_000;
 
 const RUNS = Number(option('runs', 7));
 const CARDS = Number(option('cards', 200));
@@ -31,107 +28,6 @@ const FLOOR_CONFIG = 'bench/floor/vite.config.ts';
 
 function buildFloor() {
   execFileSync('npx', ['vite', 'build', '--config', FLOOR_CONFIG, '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
-}
-
-async function startPreview(port, extraArgs = ['--outDir', OUT_DIR]) {
-  const child = spawn('npx', ['vite', 'preview', ...extraArgs, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: ROOT,
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + STARTUP_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the preview server stopped:\n${output}`);
-    try {
-      const response = await fetch(base);
-      if (response.ok) return { base, stop: () => stopGroup(child) };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  stopGroup(child);
-  throw new Error(`the preview server did not answer within ${STARTUP_TIMEOUT_MS} ms:\n${output}`);
-}
-
-function stopGroup(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-// Runs in the page before any of its scripts: notes when the first feed card reaches the
-// screen and when every picture of the first screen has been drawn.
-function watchFirstScreen() {
-  const marks = { firstCard: null, firstScreen: null };
-  window.__homeBench = marks;
-  const afterPaint = (callback) => requestAnimationFrame(() => requestAnimationFrame(callback));
-  const feedCards = () => document.querySelectorAll('[data-test="home-feed"] > *');
-
-  function firstScreenDone() {
-    const height = window.innerHeight;
-    const pictures = [...document.querySelectorAll('[data-route="/pages/index/index"] img')].filter((img) => {
-      const box = img.getBoundingClientRect();
-      return box.width > 0 && box.bottom > 0 && box.top < height;
-    });
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-  }
-
-  function awaitFirstScreen() {
-    if (firstScreenDone())
-      afterPaint(() => {
-        marks.firstScreen = performance.now();
-        window.__homeBenchDone(marks);
-      });
-    else requestAnimationFrame(awaitFirstScreen);
-  }
-
-  const observer = new MutationObserver(() => {
-    if (marks.firstCard !== null || feedCards().length === 0) return;
-    observer.disconnect();
-    marks.firstCard = -1;
-    afterPaint(() => {
-      marks.firstCard = performance.now();
-      awaitFirstScreen();
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-async function newPage(browser) {
-  const context = await browser.newContext({ ...devices['iPhone 13'] });
-  await context.addInitScript(() => localStorage.setItem('privacyPolicy', 'true'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
-}
-
-async function firstScreenRun(browser, base, { mock = true } = {}) {
-  if (mock) await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  const { context, page } = await newPage(browser);
-  // The page reports its marks through a binding: polling for them (waitForFunction) would put
-  // the driver's own script, some 25 ms of main-thread work at this CPU rate, into the middle
-  // of the measured start of a page that is not drawn yet, and only of a slower one.
-  let reported;
-  const done = new Promise((resolve) => (reported = resolve));
-  await page.exposeFunction('__homeBenchDone', (marks) => reported(marks));
-  await page.addInitScript(watchFirstScreen);
-  await page.goto(base);
-  let timer;
-  const marks = await Promise.race([
-    done,
-    new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('the first screen was not drawn within 30 s')), 30_000))),
-  ]).finally(() => clearTimeout(timer));
-  await context.close();
-  return marks;
 }
 
 /** The real top data with its feed sets repeated until the feed holds `cards` cards. */
@@ -231,7 +127,7 @@ async function scrollRun(browser, base) {
 async function main() {
   if (!existsSync(resolve(ROOT, OUT_DIR, 'index.html'))) throw new Error(`no ${OUT_DIR}/: run \`npm run build:e2e\` first`);
   buildFloor();
-  const preview = await startPreview(await freePort());
+  const preview = await startPreview(await freePort(), ['--outDir', OUT_DIR]);
   const floor = await startPreview(await freePort(), ['--config', FLOOR_CONFIG]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {

@@ -4,3 +4,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** The routed pages' loaders by route, from the page table (build/routePages.ts). */
+declare module 'virtual:route-pages' {
+  import type { Component } from 'vue';
+  const loaders: Record<string, () => Promise<{ default: Component }>>;
+  export default loaders;
+}

@@ -16,9 +16,10 @@ import { recorderStandIn } from './platform/recorder';
 import { rootFontPlugin } from './common/rootFont';
 import { installStore, useStore } from './store';
 import { getApp } from './app/appObject';
-import { kxSocket } from './services/socket';
 import { closeLaunchScreen, inShell, startShell } from './platform/native';
 import { browserHistory } from './platform/router/history';
+import { setEarlyLoads } from './platform/router/registry';
+import { earlyLoads } from './app/earlyLoads';
 import { firstScreenDrawn, markDrawnAfterPaint } from './app/firstScreen';
 import { prefetchFeed } from './pages/index/homeApi';
 import './styles/global.css';
@@ -29,8 +30,6 @@ const pinia = createPinia();
 app.use(pinia);
 
 app.config.globalProperties.common = common;
-// attached to every page, it stays closed until an older chat screen opens a conversation
-app.config.globalProperties.kxSocket = kxSocket;
 app.config.globalProperties.$http = http;
 app.config.globalProperties.$events = events;
 app.config.globalProperties.$globals = { host: config.serverUrl.replace(/\/+$/, '') };
@@ -38,12 +37,24 @@ app.use(rootFontPlugin);
 
 configureRouter({ getTitlePrefix: common.getGlobalTitle, onQuit: () => device.exitApp() });
 bindLoadingToPages(pageTracker);
+setEarlyLoads(earlyLoads);
 
 const HOME_ROUTE = '/pages/index/index';
 
 function opensOnHome(): boolean {
   const url = browserHistory.initialUrl();
   return url === null || url.split('?')[0] === HOME_ROUTE;
+}
+
+/**
+ * The presence socket is attached to every page and component once the first screen is drawn:
+ * it stays closed until an older chat screen opens a conversation, and the screens that use it
+ * import it themselves, so its code need not ride in the entry chunk.
+ */
+function attachPresenceSocket(): void {
+  import('./services/socket')
+    .then(({ kxSocket }) => (app.config.globalProperties.kxSocket = kxSocket))
+    .catch((error) => console.warn('[socket] could not load the presence socket', error));
 }
 
 function launch(): void {
@@ -65,6 +76,7 @@ function launch(): void {
   void firstScreenDrawn().then(() => {
     drawn = true;
     startApp();
+    attachPresenceSocket();
   });
   app.mount('#app');
   void startRouter().then(() => {

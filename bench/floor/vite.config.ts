@@ -10,6 +10,8 @@ import { fileURLToPath, URL } from 'node:url';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  // relative, so the benchmark can also serve it from a folder of the app's build, beside the mock
+  base: './',
   build: { outDir: fileURLToPath(new URL('../../dist-floor', import.meta.url)), emptyOutDir: true, assetsInlineLimit: 0 },
   preview: { host: '127.0.0.1' },
 });

@@ -208,6 +208,15 @@ describe('promise-channel calls belong to the page that made them', () => {
     void call;
   });
 
+  it('a detached call made on a page that is then closed still hears its reply', async () => {
+    resetRouterFake(['pages/index/index']);
+    await navigateTo({ url: SET });
+    await mockServer.next({ module: 'test_probe', action: 'echo', code: 0, delayMs: 300 });
+    const call = http.post('/interface.php', probe(), {}, { quiet: true, detached: true });
+    await navigateBack();
+    await expect(call).resolves.toMatchObject({ code: 0 });
+  });
+
   it('the loading text leaves with the page, comes back with it, and the reply still reaches it', async () => {
     resetRouterFake(['pages/index/index']);
     await mockServer.next({ module: 'test_probe', action: 'echo', code: 0, delayMs: 1400 });

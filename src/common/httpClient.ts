@@ -58,6 +58,11 @@ export interface PostOptions {
   quiet?: boolean;
   /** A shorter wait than the network time-out, in ms, for a call the page must not hang on. */
   timeout?: number;
+  /**
+   * The call belongs to no page, so the page on top closing does not drop its reply: for a
+   * reply asked for as a page is pushed, which that page takes over once it is up.
+   */
+  detached?: boolean;
 }
 
 /** A call on its way: the page that made it, and whether it has waited past the loading time. */
@@ -125,7 +130,7 @@ export function createHttpClient(options: HttpClientOptions) {
     callOptions: PostOptions = {},
   ): Promise<T> {
     const call = requestHook({ url: options.baseURL + path, data, header: { ...options.header, ...header } });
-    const entry: Waiting = { page: pages()?.current() ?? null, overdue: false };
+    const entry: Waiting = { page: callOptions.detached ? null : (pages()?.current() ?? null), overdue: false };
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (!callOptions.quiet) {
       waiting.add(entry);

@@ -29,6 +29,18 @@ const overlay = () => document.querySelector<HTMLElement>('.van-overlay');
 afterEach(() => loading.hide());
 
 describe('the loading text of a page', () => {
+  it('hidden before its band was measured, it never shows', async () => {
+    bindLoadingToPages(fakePages([1]).tracker);
+    loading.show('加载中...', true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    loading.hide();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await nextTick();
+    expect(loading.visible).toBe(false);
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull();
+  });
+
   it('goes when the page that put it up is closed, even if its code never hides it', async () => {
     const pages = fakePages([1, 2]);
     bindLoadingToPages(pages.tracker);
@@ -50,6 +62,8 @@ describe('the loading text of a page', () => {
   it('masks only the band between the title bar and the tab bar', async () => {
     bindLoadingToPages(fakePages([1]).tracker);
     loading.show('加载中...', true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     await nextTick();
     await nextTick();
     expect(overlay()?.style.top).toBe('44px');

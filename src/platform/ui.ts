@@ -59,8 +59,24 @@ let loadingOwner: number | null = null;
 export function bindLoadingToPages(tracker: LoadingPages): void {
   pages = tracker;
   tracker.onChange(() => {
-    if (loadingToast && loadingOwner !== null && !tracker.isOpen(loadingOwner)) loading.hide();
+    if (loading.visible && loadingOwner !== null && !tracker.isOpen(loadingOwner)) loading.hide();
   });
+}
+
+/** A masked loading text waiting for the frame in which its band is measured. */
+let pendingFrame: number | null = null;
+
+function openLoading(title: string, area: MaskArea | null, forbidClick: boolean): void {
+  if (area) {
+    loadingToast = showLoadingToast({
+      message: title,
+      duration: 0,
+      overlay: true,
+      overlayStyle: { top: `${area.top}px`, bottom: `${area.bottom}px`, height: 'auto', background: 'transparent' },
+    });
+    return;
+  }
+  loadingToast = showLoadingToast({ message: title, forbidClick, duration: 0 });
 }
 
 export const loading = {
@@ -70,27 +86,33 @@ export const loading = {
    * the tab bar stay usable, so a reply that never comes cannot hold the user on the page.
    */
   show(title = '加载中...', mask: boolean | MaskArea = true): void {
-    loadingToast?.close();
+    loading.hide();
     loadingOwner = pages?.current() ?? null;
-    const area = mask === true ? (pages?.contentArea() ?? null) : typeof mask === 'object' ? mask : null;
-    if (area) {
-      loadingToast = showLoadingToast({
-        message: title,
-        duration: 0,
-        overlay: true,
-        overlayStyle: { top: `${area.top}px`, bottom: `${area.bottom}px`, height: 'auto', background: 'transparent' },
+    const tracker = pages;
+    if (mask === true && tracker && typeof requestAnimationFrame === 'function') {
+      // The band is measured two frames on, once the browser has laid the page out and drawn
+      // it: measured now, on a page just mounted, it forced a layout of the whole page before
+      // the request that puts the text up could leave, and a reply that comes within those
+      // frames puts up no mask at all. A tap needs a frame to arrive, so hardly one slips past.
+      pendingFrame = requestAnimationFrame(() => {
+        pendingFrame = requestAnimationFrame(() => {
+          pendingFrame = null;
+          openLoading(title, tracker.contentArea(), true);
+        });
       });
       return;
     }
-    loadingToast = showLoadingToast({ message: title, forbidClick: mask === true, duration: 0 });
+    openLoading(title, typeof mask === 'object' ? mask : null, mask === true);
   },
   hide(): void {
+    if (pendingFrame !== null) cancelAnimationFrame(pendingFrame);
+    pendingFrame = null;
     loadingToast?.close();
     loadingToast = null;
     loadingOwner = null;
   },
   get visible(): boolean {
-    return loadingToast !== null;
+    return loadingToast !== null || pendingFrame !== null;
   },
 };
 

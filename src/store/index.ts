@@ -15,7 +15,8 @@ import { shouldRemind, readRefusal, REFUSAL_KEY } from './notificationReminder';
 import { readContentHeight } from './contentHeight';
 
 export { useThemeStore } from './theme';
-export { useScenicStore } from './scenic';
+// the audio guide's store (`@/store/scenic`) is imported where it is used: through this file it
+// and its speech client rode in the entry chunk of every start
 
 function storedUser(): UserInfo | Record<string, never> {
   const user = storage.get<UserInfo>('userInfo');

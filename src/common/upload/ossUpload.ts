@@ -3,7 +3,7 @@ import { upload } from '@/platform/http';
 import { media } from '@/platform/media';
 import { normalizeFolder } from './folders';
 import { objectKey } from './objectKey';
-import { signUploadPolicy, type SignedPolicy } from './policy';
+import type { SignedPolicy } from './policy';
 import type { OssUpload, OssUploadFailure } from './types';
 
 export interface OssSettings {
@@ -28,19 +28,31 @@ function baseName(path: string): string {
 
 /**
  * A signed browser-form uploader for one bucket. The policy is signed once, on the first
- * upload: the uploader is made at start-up, and a slow phone need not hash before its first screen.
+ * upload, and the hashing code is loaded then too: the uploader is made at start-up, and a
+ * slow phone need neither load nor run it before its first screen.
  */
 export function createOssUpload(settings: OssSettings): OssUpload {
-  let signed: SignedPolicy | null = null;
-  const signedPolicy = (): SignedPolicy =>
-    (signed ??= signUploadPolicy({
-      expiration: settings.policyExpiration,
-      maxObjectBytes: settings.maxObjectBytes,
-      accessKeySecret: settings.accessKeySecret,
-    }));
+  let signed: Promise<SignedPolicy> | null = null;
+  const signedPolicy = (): Promise<SignedPolicy> =>
+    (signed ??= import('./policy').then(({ signUploadPolicy }) =>
+      signUploadPolicy({
+        expiration: settings.policyExpiration,
+        maxObjectBytes: settings.maxObjectBytes,
+        accessKeySecret: settings.accessKeySecret,
+      }),
+    ));
 
   return async (filePath, fileName, dir, progressCallback, options = {}) => {
-    const { policy, signature } = signedPolicy();
+    let fields: SignedPolicy;
+    try {
+      fields = await signedPolicy();
+    } catch (error) {
+      // the hashing code did not load (the connection dropped): the next upload tries again
+      signed = null;
+      console.warn('[upload] could not sign the upload:', error instanceof Error ? error.message : error);
+      throw failure();
+    }
+    const { policy, signature } = fields;
     const key = objectKey(fileName, normalizeFolder(dir), options);
     try {
       const response = await upload({

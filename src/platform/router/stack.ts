@@ -108,7 +108,7 @@ async function createEntry(
   query: Record<string, string>,
   channel: EventChannel,
 ): Promise<PageEntry> {
-  const component = await loadPage(route);
+  const component = await loadPage(route, query);
   const style = pageStyle(record);
   return reactive({
     id: nextId++,

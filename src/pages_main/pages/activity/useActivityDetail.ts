@@ -4,7 +4,6 @@
  * doubles a comment.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { pageTracker } from '@/platform/router';
 import { useDetailComments } from '@/components/bottom-nav/useDetailComments';
 import { parseLevel } from '../lines-detail/prices';
 import { getActivityDetail } from './activityApi';
@@ -31,7 +30,7 @@ export function useActivityDetail(productId: () => string) {
     slots: DETAIL_SLOT,
     slotRows,
     applyFirstPage,
-    mask: { over: () => pageTracker.contentArea() ?? true, leavesWithPage: true },
+    mask: { over: () => true, leavesWithPage: true },
     reloadOnShow: true,
     // a reply without the activity's record leaves nothing to show either
     nothingShown: (): boolean => detail.value === null,

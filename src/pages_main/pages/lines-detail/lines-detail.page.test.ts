@@ -15,6 +15,7 @@ import { installStore, useStore } from '@/store';
 import BottomNav from '@/components/bottom-nav/BottomNav.vue';
 import DetailQrcode from '@/components/detail-qrcode/DetailQrcode.vue';
 import LinesDetail from './lines-detail.vue';
+import { askLineDetailEarly } from './lineDetailApi';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 const scrolls = vi.hoisted(() => [] as number[]);
@@ -159,6 +160,17 @@ describe('opening a tour line', () => {
     expect(seen.loadingVisible).toBe(false);
   });
 
+  it.each([
+    ['a signed-in viewer', MEMBER, 'getById'],
+    ['a guest', null, 'getByIdNoToken'],
+  ])('takes over the line asked for as the page was pushed, for %s, and asks no second time', async (_who, user, action) => {
+    signIn(user);
+    askLineDetailEarly('201');
+    await openLine('201');
+    expect(find('line-title').text()).toBe('昆明-大理-丽江-香格里拉8日经典游');
+    expect(await mockServer.envelopes({ module: 'trvl_lines', action })).toHaveLength(1);
+  });
+
   it('asks a guest’s line without the token and encodes no viewer in the QR code', async () => {
     signIn(null);
     await openLine('201');
@@ -190,6 +202,13 @@ describe('opening a tour line', () => {
     await sent('trvl_lines', 'getById', 2);
     await vi.waitFor(() => expect(has('line-title')).toBe(true));
     expect(has('detail-retry')).toBe(false);
+  });
+
+  it('shows the comments bar of a reply that carries no line record', async () => {
+    // the seed has no line 101: the reply holds the other result sets only
+    await openLine('101');
+    expect(has('line-title')).toBe(false);
+    expect(wrapper!.findComponent(BottomNav).exists()).toBe(true);
   });
 
   it('keeps the line shown when a later reload fails, with no retry over it', async () => {

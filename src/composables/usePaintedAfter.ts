@@ -1,0 +1,34 @@
+import { ref, watch, type Ref } from 'vue';
+
+/**
+ * True from two frames after `ready` first holds, that is once the screen showing it has been
+ * painted, and then in a task of its own so that the rest does not hold up the next frame. A detail page draws its first screen (a still copy of the pictures' carousel, the
+ * title, the price) in the patch that brings its record, and what lies below (the calendars,
+ * the comments, the recommendations, the closed popups) after that frame: mounted in the same
+ * patch as the whole page, the carousel's measuring forced a layout of all of it before
+ * anything was on screen.
+ */
+export function usePaintedAfter(ready: () => boolean): Ref<boolean> {
+  const painted = ref(false);
+  let armed = false;
+  const reveal = () => (painted.value = true);
+  watch(
+    ready,
+    (now) => {
+      if (!now || armed) return;
+      armed = true;
+      if (typeof requestAnimationFrame !== 'function') {
+        reveal();
+        return;
+      }
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(reveal, 0)));
+      // a page in a hidden tab draws no frames: what waits for them must not wait for ever
+      setTimeout(reveal, NO_FRAMES_MS);
+    },
+    { immediate: true },
+  );
+  return painted;
+}
+
+/** How long the rest waits for frames that do not come. */
+export const NO_FRAMES_MS = 500;
