@@ -8,6 +8,7 @@ import { imClient } from './client';
 import { CONNECT_CANCELLED, isClientConnected, waitForConnection } from './connection';
 import { bootstrapDevice } from './deviceRecord';
 import { getImUid, getStoredUser, hasSignedInUser, removeImUidPrefix } from './identity';
+import { speedUpPacketCrypto } from './packetCrypto';
 import { quietly } from './quiet';
 import { updateToken } from './serverCalls';
 import { getStoredImToken, removeStoredImToken, storeImToken } from './tokens';
@@ -126,12 +127,13 @@ export abstract class ImSdkCore {
 
   // ---- set-up
 
-  /** One-time set-up of the client library: server address, quiet output, contents, provider, listeners. */
+  /** One-time set-up of the client library: server address, quiet output, packet crypto, contents, provider, listeners. */
   init(): void {
     if (this.inited) return;
     const client = imClient();
     client.config.addr = config.imWsUrl;
     client.config.debug = false;
+    speedUpPacketCrypto(client.securityManager);
     this._registerCustomContents();
     this._setProvider();
     this._installListeners();
