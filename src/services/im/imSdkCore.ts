@@ -1,3 +1,4 @@
+import { Md5 } from 'md5-typescript';
 import { Channel } from 'wukongimjssdk';
 import { config } from '@/config';
 import { LOGIN_ROUTE } from '@/common/session';
@@ -8,7 +9,7 @@ import { imClient } from './client';
 import { CONNECT_CANCELLED, isClientConnected, waitForConnection } from './connection';
 import { bootstrapDevice } from './deviceRecord';
 import { getImUid, getStoredUser, hasSignedInUser, removeImUidPrefix } from './identity';
-import { speedUpPacketCrypto } from './packetCrypto';
+import { speedUpPacketCrypto, speedUpPacketHash } from './packetCrypto';
 import { quietly } from './quiet';
 import { updateToken } from './serverCalls';
 import { getStoredImToken, removeStoredImToken, storeImToken } from './tokens';
@@ -134,6 +135,8 @@ export abstract class ImSdkCore {
     client.config.addr = config.imWsUrl;
     client.config.debug = false;
     speedUpPacketCrypto(client.securityManager);
+    // the library's own MD5 helper (its dependency, the one module instance in the bundle)
+    speedUpPacketHash(Md5);
     this._registerCustomContents();
     this._setProvider();
     this._installListeners();

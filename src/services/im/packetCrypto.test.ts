@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { cbc } from '@noble/ciphers/aes.js';
 import { describe, expect, it } from 'vitest';
+import { Md5 } from 'md5-typescript';
 import { WKSDK } from 'wukongimjssdk';
-import { decodeBase64, encodeBase64, speedUpPacketCrypto } from './packetCrypto';
+import { decodeBase64, encodeBase64, speedUpPacketCrypto, speedUpPacketHash } from './packetCrypto';
 
 type Manager = { aesKey: unknown; aesIV: unknown; encryption(m: unknown): string; decryption(m: unknown): Uint8Array };
 
@@ -152,6 +153,41 @@ describe('packet crypto: same results as the IM library', () => {
   });
 });
 
+describe('packet hash: same MD5 as the IM library', () => {
+  const libraryInit = (text: unknown): string => Md5.init(text as string);
+  const unused = () => {
+    throw new Error('the library was used');
+  };
+  const fastOnly: { init: (text: unknown) => string } = { init: unused };
+  const fast = { init: libraryInit };
+  speedUpPacketHash(fastOnly);
+  speedUpPacketHash(fast);
+
+  it.each<[string, string]>([
+    ['empty', ''],
+    ['a message key (base64 of a ciphertext)', encodeBase64(cbc(utf8(KEY), utf8(IV)).encrypt(utf8('1234567890123456789trvl_1002trvl_10011eyJ0eXBlIjoxfQ==')))],
+    ['55 characters', 'a'.repeat(55)],
+    ['56 characters', 'b'.repeat(56)],
+    ['64 characters', 'c'.repeat(64)],
+    ['100 kB', 'QUJD'.repeat(25_000)],
+    ['control characters and a lone LF', 'a\u0000\u0001\nb\u007f'],
+  ])('hashes %s as the library does, on its own', (_, text) => {
+    expect(fastOnly.init(text)).toBe(libraryInit(text));
+  });
+
+  it.each<[string, unknown]>([
+    ['CRLF', 'a\r\nb'],
+    ['a lone CR', 'a\rb'],
+    ['Chinese', '集合'],
+    ['an emoji', 'go🚌'],
+    ['a lone surrogate', 'a\uD83D'],
+    ['a number', 12345],
+    ['an object', { a: 1 }],
+  ])('hands %s to the library and gives its result', (_, text) => {
+    expect(fast.init(text)).toBe(libraryInit(text));
+  });
+});
+
 describe('installing the packet crypto', () => {
   it('leaves a manager without both methods as it is', () => {
     const encryption = () => 'x';
@@ -159,6 +195,7 @@ describe('installing the packet crypto', () => {
     expect(speedUpPacketCrypto(partial)).toBe(false);
     expect(partial.encryption).toBe(encryption);
     expect(speedUpPacketCrypto(null)).toBe(false);
+    expect(speedUpPacketHash({ digest: encryption })).toBe(false);
   });
 
   it('installs once on the same manager', () => {

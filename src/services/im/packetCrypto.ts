@@ -1,4 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
+import { md5 } from '@noble/hashes/legacy';
 
 /**
  * The IM client library checks and decrypts every arriving packet (and encrypts every sent one)
@@ -11,7 +12,8 @@ import { cbc } from '@noble/ciphers/aes.js';
  * byte says, without checking the other padding bytes; malformed text refused with the same
  * error). Anything outside the shapes the server sends (a key or IV that is not 16 bytes, a
  * ciphertext that is not whole blocks or not plain base64, a text with a lone surrogate) goes to
- * the library's own code, so those cases behave exactly as before.
+ * the library's own code, so those cases behave exactly as before. The MD5 the library takes of
+ * each packet's encrypted check text is done the same way.
  */
 
 interface SecurityManagerShape {
@@ -161,6 +163,36 @@ export function speedUpPacketCrypto(manager: unknown): boolean {
     const session = sessionKey(this);
     const result = session && message instanceof Uint8Array ? decrypt(session, message) : null;
     return result ?? libraryDecryption.call(this, message);
+  };
+  installed.add(target);
+  return true;
+}
+
+// the library's MD5 turns CRLF into LF and encodes each UTF-16 unit on its own; plain ASCII
+// without a CR (all the base64 it hashes) is hashed as it is
+const PLAIN_ASCII = /^[\x00-\x0c\x0e-\x7f]*$/;
+const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+
+function md5Hex(text: string): string {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  let hex = '';
+  for (const byte of md5(bytes)) hex += HEX[byte];
+  return hex;
+}
+
+/**
+ * Puts a fast `init` (the MD5 hex of a text) on the library's MD5 helper, once; other input
+ * than plain ASCII goes to its own. A helper without `init` is left as it is; false then.
+ */
+export function speedUpPacketHash(hasher: unknown): boolean {
+  if (!hasher || (typeof hasher !== 'object' && typeof hasher !== 'function')) return false;
+  const target = hasher as { init?: (text: unknown) => string };
+  if (installed.has(target)) return true;
+  const libraryInit = target.init;
+  if (typeof libraryInit !== 'function') return false;
+  target.init = function (this: unknown, text: unknown): string {
+    return typeof text === 'string' && PLAIN_ASCII.test(text) ? md5Hex(text) : libraryInit.call(this, text);
   };
   installed.add(target);
   return true;
