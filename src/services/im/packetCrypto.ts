@@ -4,9 +4,9 @@ import { md5 } from '@noble/hashes/legacy';
 /**
  * The IM client library checks and decrypts every arriving packet (and encrypts every sent one)
  * through its security manager, with a general-purpose crypto library that rebuilds the key and
- * converts the data between strings, word arrays and base64 several times a packet: about a
- * millisecond a message on a mid-range phone, most of a burst's cost. The same AES-128-CBC is
- * done here on bytes, with the key bytes kept per session key.
+ * converts the data between strings, word arrays and base64 several times a packet: with its
+ * MD5, about 0.7 ms a message on a mid-range phone, a third of what a burst of messages costs.
+ * The same AES-128-CBC is done here on bytes, with the key bytes kept per session key.
  *
  * Results are the library's own, byte for byte, including its quirks (padding taken as the last
  * byte says, without checking the other padding bytes; malformed text refused with the same
