@@ -1,3 +1,4 @@
+import { Md5 } from 'md5-typescript';
 import { Channel } from 'wukongimjssdk';
 import { config } from '@/config';
 import { LOGIN_ROUTE } from '@/common/session';
@@ -8,6 +9,7 @@ import { imClient } from './client';
 import { CONNECT_CANCELLED, isClientConnected, waitForConnection } from './connection';
 import { bootstrapDevice } from './deviceRecord';
 import { getImUid, getStoredUser, hasSignedInUser, removeImUidPrefix } from './identity';
+import { speedUpPacketCrypto, speedUpPacketHash } from './packetCrypto';
 import { quietly } from './quiet';
 import { updateToken } from './serverCalls';
 import { getStoredImToken, removeStoredImToken, storeImToken } from './tokens';
@@ -126,12 +128,15 @@ export abstract class ImSdkCore {
 
   // ---- set-up
 
-  /** One-time set-up of the client library: server address, quiet output, contents, provider, listeners. */
+  /** One-time set-up of the client library: server address, quiet output, packet crypto, contents, provider, listeners. */
   init(): void {
     if (this.inited) return;
     const client = imClient();
     client.config.addr = config.imWsUrl;
     client.config.debug = false;
+    speedUpPacketCrypto(client.securityManager);
+    // the library's own MD5 helper (its dependency, the one module instance in the bundle)
+    speedUpPacketHash(Md5);
     this._registerCustomContents();
     this._setProvider();
     this._installListeners();

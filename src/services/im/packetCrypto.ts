@@ -1,0 +1,199 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { md5 } from '@noble/hashes/legacy';
+
+/**
+ * The IM client library checks and decrypts every arriving packet (and encrypts every sent one)
+ * through its security manager, with a general-purpose crypto library that rebuilds the key and
+ * converts the data between strings, word arrays and base64 several times a packet: with its
+ * MD5, about 0.7 ms a message on a mid-range phone, a third of what a burst of messages costs.
+ * The same AES-128-CBC is done here on bytes, with the key bytes kept per session key.
+ *
+ * Results are the library's own, byte for byte, including its quirks (padding taken as the last
+ * byte says, without checking the other padding bytes; malformed text refused with the same
+ * error). Anything outside the shapes the server sends (a key or IV that is not 16 bytes, a
+ * ciphertext that is not whole blocks or not plain base64, a text with a lone surrogate) goes to
+ * the library's own code, so those cases behave exactly as before. The MD5 the library takes of
+ * each packet's encrypted check text is done the same way.
+ */
+
+interface SecurityManagerShape {
+  aesKey?: unknown;
+  aesIV?: unknown;
+  encryption(message: string): string;
+  decryption(message: Uint8Array): Uint8Array;
+}
+
+const BLOCK = 16;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const PAD = 61; // '='
+/** The crypto library's header of a ciphertext that carries its own salt: "Salted__". */
+const SALTED = [0x53, 0x61, 0x6c, 0x74, 0x65, 0x64, 0x5f, 0x5f];
+
+const SEXTET = new Int8Array(256).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) SEXTET[ALPHABET.charCodeAt(i)] = i;
+const ENCODE = Array.from(ALPHABET);
+
+const utf8 = new TextEncoder();
+// fatal: malformed text throws, as the library's own decoding does; ignoreBOM: a leading BOM is content
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function wellFormed(text: string): boolean {
+  const native = (text as { isWellFormed?: () => boolean }).isWellFormed;
+  return typeof native === 'function' ? native.call(text) : !LONE_SURROGATE.test(text);
+}
+
+interface SessionKey {
+  aesKey: string;
+  aesIV: string;
+  key: Uint8Array;
+  iv: Uint8Array;
+}
+
+let lastKey: SessionKey | null = null;
+
+/** The key and IV bytes of the manager's current session, or null when they are not AES-128 sized. */
+function sessionKey(manager: SecurityManagerShape): SessionKey | null {
+  const { aesKey, aesIV } = manager;
+  if (typeof aesKey !== 'string' || typeof aesIV !== 'string') return null;
+  if (lastKey && lastKey.aesKey === aesKey && lastKey.aesIV === aesIV) return lastKey;
+  const key = utf8.encode(aesKey);
+  const iv = utf8.encode(aesIV);
+  if (key.length !== BLOCK || iv.length !== BLOCK || !wellFormed(aesKey) || !wellFormed(aesIV)) return null;
+  lastKey = { aesKey, aesIV, key, iv };
+  return lastKey;
+}
+
+export function encodeBase64(bytes: Uint8Array): string {
+  let out = '';
+  const whole = bytes.length - (bytes.length % 3);
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out += ENCODE[n >>> 18] + ENCODE[(n >>> 12) & 63] + ENCODE[(n >>> 6) & 63] + ENCODE[n & 63];
+  }
+  const rest = bytes.length - whole;
+  if (rest === 1) {
+    const n = bytes[whole] << 16;
+    out += ENCODE[n >>> 18] + ENCODE[(n >>> 12) & 63] + '==';
+  } else if (rest === 2) {
+    const n = (bytes[whole] << 16) | (bytes[whole + 1] << 8);
+    out += ENCODE[n >>> 18] + ENCODE[(n >>> 12) & 63] + ENCODE[(n >>> 6) & 63] + '=';
+  }
+  return out;
+}
+
+/** Plain base64 (the standard alphabet, padded to whole quads, nothing else) given as ASCII bytes; null otherwise. */
+export function decodeBase64(ascii: Uint8Array): Uint8Array | null {
+  const length = ascii.length;
+  if (length === 0 || length % 4 !== 0) return null;
+  const padding = ascii[length - 1] === PAD ? (ascii[length - 2] === PAD ? 2 : 1) : 0;
+  const out = new Uint8Array((length / 4) * 3 - padding);
+  const data = length - padding;
+  let o = 0;
+  let i = 0;
+  for (; i + 4 <= data; i += 4) {
+    const a = SEXTET[ascii[i]];
+    const b = SEXTET[ascii[i + 1]];
+    const c = SEXTET[ascii[i + 2]];
+    const d = SEXTET[ascii[i + 3]];
+    if ((a | b | c | d) < 0) return null;
+    const n = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = n >>> 16;
+    out[o++] = (n >>> 8) & 255;
+    out[o++] = n & 255;
+  }
+  if (padding > 0) {
+    const a = SEXTET[ascii[i]];
+    const b = SEXTET[ascii[i + 1]];
+    const c = padding === 1 ? SEXTET[ascii[i + 2]] : 0;
+    if ((a | b | c) < 0) return null;
+    const n = (a << 18) | (b << 12) | (c << 6);
+    out[o++] = n >>> 16;
+    if (padding === 1) out[o++] = (n >>> 8) & 255;
+  }
+  return out;
+}
+
+function salted(bytes: Uint8Array): boolean {
+  for (let i = 0; i < SALTED.length; i++) if (bytes[i] !== SALTED[i]) return false;
+  return true;
+}
+
+/** The library's `encryption`: base64 of AES-128-CBC (PKCS#7) of the text's UTF-8. */
+function encrypt(session: SessionKey, message: string): string {
+  return encodeBase64(cbc(session.key, session.iv).encrypt(utf8.encode(message)));
+}
+
+/** The library's `decryption`: bytes of base64 text in, the decrypted UTF-8 bytes out; null when it is not the usual shape. */
+function decrypt(session: SessionKey, message: Uint8Array): Uint8Array | null {
+  const cipherBytes = decodeBase64(message);
+  if (!cipherBytes || cipherBytes.length === 0 || cipherBytes.length % BLOCK !== 0 || salted(cipherBytes)) return null;
+  const plain = cbc(session.key, session.iv, { disablePadding: true }).decrypt(cipherBytes);
+  // as the library unpads: the last byte is the padding length, the others are not checked
+  const length = Math.max(0, plain.length - plain[plain.length - 1]);
+  const text = plain.subarray(0, length);
+  try {
+    strictUtf8.decode(text);
+  } catch {
+    throw new Error('Malformed UTF-8 data');
+  }
+  return text.slice();
+}
+
+const installed = new WeakSet<object>();
+
+/**
+ * Puts the fast versions on the library's security manager, once. A manager that lacks either
+ * method is left as it is; false then.
+ */
+export function speedUpPacketCrypto(manager: unknown): boolean {
+  if (!manager || typeof manager !== 'object') return false;
+  const target = manager as SecurityManagerShape;
+  if (installed.has(target)) return true;
+  const libraryEncryption = target.encryption;
+  const libraryDecryption = target.decryption;
+  if (typeof libraryEncryption !== 'function' || typeof libraryDecryption !== 'function') return false;
+  target.encryption = function (this: SecurityManagerShape, message: string): string {
+    const session = sessionKey(this);
+    if (!session || typeof message !== 'string' || !wellFormed(message)) return libraryEncryption.call(this, message);
+    return encrypt(session, message);
+  };
+  target.decryption = function (this: SecurityManagerShape, message: Uint8Array): Uint8Array {
+    const session = sessionKey(this);
+    const result = session && message instanceof Uint8Array ? decrypt(session, message) : null;
+    return result ?? libraryDecryption.call(this, message);
+  };
+  installed.add(target);
+  return true;
+}
+
+// the library's MD5 turns CRLF into LF and encodes each UTF-16 unit on its own; plain ASCII
+// without a CR (all the base64 it hashes) is hashed as it is
+const PLAIN_ASCII = /^[\x00-\x0c\x0e-\x7f]*$/;
+const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+
+function md5Hex(text: string): string {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  let hex = '';
+  for (const byte of md5(bytes)) hex += HEX[byte];
+  return hex;
+}
+
+/**
+ * Puts a fast `init` (the MD5 hex of a text) on the library's MD5 helper, once; other input
+ * than plain ASCII goes to its own. A helper without `init` is left as it is; false then.
+ */
+export function speedUpPacketHash(hasher: unknown): boolean {
+  if (!hasher || (typeof hasher !== 'object' && typeof hasher !== 'function')) return false;
+  const target = hasher as { init?: (text: unknown) => string };
+  if (installed.has(target)) return true;
+  const libraryInit = target.init;
+  if (typeof libraryInit !== 'function') return false;
+  target.init = function (this: unknown, text: unknown): string {
+    return typeof text === 'string' && PLAIN_ASCII.test(text) ? md5Hex(text) : libraryInit.call(this, text);
+  };
+  installed.add(target);
+  return true;
+}
