@@ -1,7 +1,7 @@
-import { pageTracker } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { http } from './http.interceptor';
 import { isNoReply, type NoReply } from './httpClient';
+import { NO_REPLY_TEXT, pageToast } from './pageToast';
 import { request } from './request';
 import { storedToken } from './session';
 import type { Prms, ServerReply } from './types';
@@ -18,10 +18,9 @@ export type CallOutcome =
   /** No reply, or a sign-out code that has opened the login page. */
   | { status: 'noReply' };
 
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
+export { NO_REPLY_TEXT };
 
 const isReply = (body: unknown): body is ServerReply => typeof body === 'object' && body !== null && 'code' in body;
-const isNoReply = (error: unknown): boolean => typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === 0;
 // some actions send the code as text
 const isSuccess = (reply: ServerReply): boolean => Number(reply.code) === 0 && String(reply.code).trim() !== '';
 
@@ -49,7 +48,7 @@ export async function postCall(module: string, action: string, prms: Prms = {}):
 
 /** A call on the callback channel, which hands every reply but a sign-out to the caller. */
 export function callbackCall(module: string, action: string, prms: Prms = {}): Promise<CallOutcome> {
-  const page = pageTracker.current();
+  const tell = pageToast();
   return new Promise((resolve) => {
     request(
       { module, action, prms },
@@ -60,7 +59,7 @@ export function callbackCall(module: string, action: string, prms: Prms = {}): P
       () => {
         // a sign-out has opened the login page, which says enough; a page left below
         // another is not talked about over it
-        if (storedToken() !== undefined && (page === null || pageTracker.current() === page)) toast(NO_REPLY_TEXT);
+        if (storedToken() !== undefined) tell(NO_REPLY_TEXT);
         resolve({ status: 'noReply' });
       },
     );
