@@ -14,11 +14,11 @@ beforeEach(() => {
 });
 
 describe('a toast taken when a call starts', () => {
-  it.each<[string, () => Promise<void>, string[]]>([
+  it.each<[string, () => Promise<unknown>, string[]]>([
     ['its page is still on top', async () => {}, ['网络异常']],
-    ['the user went back from its page', () => navigateBack(), []],
+    ['the user went back from its page', navigateBack, []],
     ['its page was replaced by another', () => redirectTo({ url: DETAIL }), []],
-    ['another page covers its page', () => navigateTo({ url: DETAIL }).then(() => undefined), []],
+    ['another page covers its page', () => navigateTo({ url: DETAIL }), []],
     ['another page covered its page and was closed again', async () => {
       await navigateTo({ url: DETAIL });
       await navigateBack();
