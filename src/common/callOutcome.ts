@@ -20,7 +20,7 @@ export type CallOutcome =
 
 export { NO_REPLY_TEXT };
 
-// the page each outcome was asked for from, kept off the outcome itself so that it stays plain data
+// the page each outcome was asked from, kept off the outcome itself so that it stays plain data
 const askedFrom = new WeakMap<CallOutcome, PageToast>();
 
 function asked<T extends CallOutcome>(outcome: T, tell: PageToast): T {
