@@ -1,7 +1,7 @@
-import { pageTracker } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { http } from './http.interceptor';
 import { isNoReply, type NoReply } from './httpClient';
+import { NO_REPLY_TEXT, pageToast, type PageToast } from './pageToast';
 import { request } from './request';
 import { storedToken } from './session';
 import type { Prms, ServerReply } from './types';
@@ -18,7 +18,23 @@ export type CallOutcome =
   /** No reply, or a sign-out code that has opened the login page. */
   | { status: 'noReply' };
 
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
+export { NO_REPLY_TEXT };
+
+// the page each outcome was asked from, kept off the outcome itself so that it stays plain data
+const askedFrom = new WeakMap<CallOutcome, PageToast>();
+
+function asked<T extends CallOutcome>(outcome: T, tell: PageToast): T {
+  askedFrom.set(outcome, tell);
+  return outcome;
+}
+
+/**
+ * The toast of the page a call was made from: what a caller says of the outcome shows only
+ * while that page is on top. An outcome not made here speaks on whatever page is on top.
+ */
+export function outcomeToast(outcome: CallOutcome): PageToast {
+  return askedFrom.get(outcome) ?? toast;
+}
 
 const isReply = (body: unknown): body is ServerReply => typeof body === 'object' && body !== null && 'code' in body;
 // some actions send the code as text
@@ -34,33 +50,34 @@ export function tellNoReply(error: NoReply): void {
  * not a reply is a refusal the channel has told of already, not a lost connection.
  */
 export async function postCall(module: string, action: string, prms: Prms = {}): Promise<CallOutcome> {
+  const tell = pageToast();
   try {
     const reply = await http.post<ServerReply>('/interface.php', { module, action, prms });
-    return { status: 'ok', reply };
+    return asked({ status: 'ok', reply }, tell);
   } catch (error) {
     if (isNoReply(error)) {
       tellNoReply(error);
-      return { status: 'noReply' };
+      return asked({ status: 'noReply' }, tell);
     }
-    return { status: 'refused', msg: isReply(error) ? String(error.msg ?? '') : '' };
+    return asked({ status: 'refused', msg: isReply(error) ? String(error.msg ?? '') : '' }, tell);
   }
 }
 
 /** A call on the callback channel, which hands every reply but a sign-out to the caller. */
 export function callbackCall(module: string, action: string, prms: Prms = {}): Promise<CallOutcome> {
-  const page = pageTracker.current();
+  const tell = pageToast();
   return new Promise((resolve) => {
     request(
       { module, action, prms },
       (reply) => {
-        if (isReply(reply) && isSuccess(reply)) resolve({ status: 'ok', reply });
-        else resolve({ status: 'refused', msg: isReply(reply) ? String(reply.msg ?? '') : '' });
+        if (isReply(reply) && isSuccess(reply)) resolve(asked({ status: 'ok', reply }, tell));
+        else resolve(asked({ status: 'refused', msg: isReply(reply) ? String(reply.msg ?? '') : '' }, tell));
       },
       () => {
         // a sign-out has opened the login page, which says enough; a page left below
         // another is not talked about over it
-        if (storedToken() !== undefined && (page === null || pageTracker.current() === page)) toast(NO_REPLY_TEXT);
-        resolve({ status: 'noReply' });
+        if (storedToken() !== undefined) tell(NO_REPLY_TEXT);
+        resolve(asked({ status: 'noReply' }, tell));
       },
     );
   });

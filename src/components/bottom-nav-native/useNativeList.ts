@@ -10,7 +10,7 @@ import type { ServerReply } from '@/common/types';
 import { loading, toast } from '@/platform/ui';
 import { commentTotal, toCommentItems } from '@/components/bottom-nav/commentItems';
 import type { CommentItem, CommentRecord, ThreadRecord } from '@/components/bottom-nav/types';
-import { NO_REPLY_TEXT } from '@/components/bottom-nav/useComments';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 import { belongsToVideo, listPrms, mergeItems, NATIVE_PAGE_SIZE, nextParms, resetParms, type NativeParms } from './nativeList';
 
 export interface NativeListHost {
@@ -47,11 +47,12 @@ export function useNativeList(host: NativeListHost) {
     const seq = ++loadSeq;
     listParms.value = parms;
     loading.show('加载中...', true);
+    const tell = pageToast();
     const outcome = await getList(listPrms(parms, askedFor));
     if (seq !== loadSeq) return;
     loading.hide();
     if (!outcome.ok) {
-      if (!outcome.answered) toast(NO_REPLY_TEXT);
+      if (!outcome.answered) tell(NO_REPLY_TEXT);
       return;
     }
     if (!belongsToVideo(askedFor, host.productId())) return;

@@ -5,7 +5,8 @@
  */
 import { common } from '@/common';
 import { media } from '@/platform/media';
-import { loading, toast } from '@/platform/ui';
+import { loading } from '@/platform/ui';
+import { pageToast } from '@/common/pageToast';
 import { barApi } from './barApi';
 import { addPicture, MAX_PICTURES, type CommentWrite, type ComposerState } from './composer';
 
@@ -56,6 +57,7 @@ export async function attachCheckedPictures(state: ComposerState): Promise<void>
  */
 export async function sendCheckedWrite(state: ComposerState, write: CommentWrite): Promise<boolean> {
   loading.show('', true);
+  const tell = pageToast();
   let masked = true;
   const unmask = () => {
     if (masked) loading.hide();
@@ -66,7 +68,7 @@ export async function sendCheckedWrite(state: ComposerState, write: CommentWrite
     if (!clean) return false;
     const outcome = await barApi.sendComment(write);
     unmask();
-    if (!outcome.ok && !outcome.answered) toast('发送失败', { icon: 'fail' });
+    if (!outcome.ok && !outcome.answered) tell('发送失败', { icon: 'fail' });
     return outcome.ok;
   } finally {
     // the check's own warning replaces the mask

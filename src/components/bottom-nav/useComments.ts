@@ -7,13 +7,13 @@ import { ref, type Ref } from 'vue';
 import { dataRows } from '@/common/replies';
 import { clipboard } from '@/platform/clipboard';
 import { actionSheet, loading, modal, toast } from '@/platform/ui';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 import { barApi } from './barApi';
 import { toReplyItems } from './commentItems';
 import { findComment, forgetThread, recordThread } from './threads';
 import { COLLECT_TYPE, COMMENT_PRODUCT_TYPE, REPLY_PRODUCT_TYPE, createInFlight, markChange, markRequest, movedCount } from './toggles';
 import type { CommentItem, CommentRecord, SelectedReply, ThreadRecord } from './types';
 
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 export interface CommentHost {
   commentList: () => CommentItem[];
@@ -43,15 +43,16 @@ export function useComments(host: CommentHost) {
   /** Loads a thread into its comment; the replies go to the comment asked for, whatever is selected since. */
   async function getReplyList(commentId: string | number): Promise<boolean> {
     loading.show('加载中……', false);
+    const tell = pageToast();
     const outcome = await barApi.replyList(commentId);
     loading.hide();
     if (!outcome.ok) {
-      toast('加载失败', { icon: 'fail' });
+      tell('加载失败', { icon: 'fail' });
       return false;
     }
     const item = findComment(host.commentList(), commentId);
     if (!item) {
-      toast('未找到对应评论', { icon: 'fail' });
+      tell('未找到对应评论', { icon: 'fail' });
       return false;
     }
     item.replayList = toReplyItems(dataRows<CommentRecord>(outcome.data));
@@ -106,10 +107,11 @@ export function useComments(host: CommentHost) {
       productType: target.kind === 'comment' ? COMMENT_PRODUCT_TYPE : REPLY_PRODUCT_TYPE,
       type: COLLECT_TYPE.LIKE,
     });
+    const tell = pageToast();
     try {
       const outcome = await barApi.mark(request);
       if (!outcome.ok) {
-        if (!outcome.answered) toast(NO_REPLY_TEXT);
+        if (!outcome.answered) tell(NO_REPLY_TEXT);
         return;
       }
       const change = markChange(request, outcome.data);
@@ -140,6 +142,7 @@ export function useComments(host: CommentHost) {
     if (!confirm) return;
     const key = keyOf(target);
     if (!deletes.begin(key)) return;
+    const tell = pageToast();
     let outcome;
     try {
       outcome = isReply ? await barApi.deleteReply(target.item.id) : await barApi.deleteComment(target.item.id);
@@ -147,7 +150,7 @@ export function useComments(host: CommentHost) {
       deletes.end(key);
     }
     if (!outcome.ok) {
-      if (!outcome.answered) toast(NO_REPLY_TEXT);
+      if (!outcome.answered) tell(NO_REPLY_TEXT);
       return;
     }
     toast('删除成功', { icon: 'success' });

@@ -4,10 +4,9 @@
  * and the host's reload then brings the server's figures.
  */
 import { computed, reactive, ref, watch } from 'vue';
-import { toast } from '@/platform/ui';
 import { barApi } from './barApi';
 import { hasRecord } from './commentItems';
-import { NO_REPLY_TEXT } from './useComments';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 import { COLLECT_TYPE, markChange, markRequest, movedCount, type CollectType } from './toggles';
 import type { ProductRecord } from './types';
 
@@ -48,6 +47,7 @@ export function useProductMarks(options: { record: () => ProductRecord; productI
       productType: record.productType ?? '',
       type: kind,
     });
+    const tell = pageToast();
     let outcome;
     try {
       outcome = await barApi.mark(request);
@@ -55,7 +55,7 @@ export function useProductMarks(options: { record: () => ProductRecord; productI
       disabled.value = false;
     }
     if (!outcome.ok) {
-      if (!outcome.answered) toast(NO_REPLY_TEXT);
+      if (!outcome.answered) tell(NO_REPLY_TEXT);
       return;
     }
     const change = markChange(request, outcome.data);

@@ -6,6 +6,7 @@
 import { ref } from 'vue';
 import { common } from '@/common';
 import { toast } from '@/platform/ui';
+import { pageToast } from '@/common/pageToast';
 import { threadApi } from './threadApi';
 import { replyWrite } from './threadRows';
 
@@ -44,11 +45,12 @@ export function useReplyComposer(host: ReplyComposerHost) {
       return;
     }
     sending.value = true;
+    const tell = pageToast();
     try {
       if (!(await passesCheck(text))) return;
       const outcome = await threadApi.postReply(replyWrite(commentId, text));
       if (!outcome.ok) {
-        if (!outcome.answered) toast('发送失败', { icon: 'fail' });
+        if (!outcome.answered) tell('发送失败', { icon: 'fail' });
         return;
       }
       commentShow.value = false;

@@ -5,13 +5,15 @@
 import { useListLoad } from '@/composables/useListLoad';
 import { isLastPage, usePaginator, type PageQuery, type PageResult, type Paginator } from '@/composables/usePaginator';
 import { toast } from '@/platform/ui';
+import { pageToast } from '@/common/pageToast';
 import { threadApi } from './threadApi';
 import { mergeReplies, REPLY_LIMIT, threadReplies, unseenReplies, type ThreadReply } from './threadRows';
 
 async function fetchReplies(commentId: string | number, page: number): Promise<PageResult<ThreadReply> | null> {
+  const tell = pageToast();
   const result = await threadApi.replyPage(commentId, page, REPLY_LIMIT);
   if (!result) {
-    toast('加载失败', { icon: 'fail' });
+    tell('加载失败', { icon: 'fail' });
     return null;
   }
   return { rows: threadReplies(result.rows), count: result.count };

@@ -5,12 +5,12 @@
  */
 import { ref, type Ref } from 'vue';
 import { toast } from '@/platform/ui';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 import { COLLECT_TYPE, COMMENT_PRODUCT_TYPE, createInFlight, markChange, markRequest, movedCount } from '@/components/bottom-nav/toggles';
 import type { CommentRecord } from '@/components/bottom-nav/types';
 import { scrollviewApi } from './scrollviewApi';
 import { firstPage, listPrms, mergePage, nextPage, readPage, reloadParms, type ListParms } from './scrollviewList';
 
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 export interface ScrollviewHost {
   videoId: () => string | number | undefined;
@@ -72,6 +72,7 @@ export function useScrollviewComments(host: ScrollviewHost) {
       return;
     }
     sending.value = true;
+    const tell = pageToast();
     let outcome;
     try {
       outcome = await scrollviewApi.add(content.value, listPrms(listParms.value, host.videoId()).productId);
@@ -79,7 +80,7 @@ export function useScrollviewComments(host: ScrollviewHost) {
       sending.value = false;
     }
     if (!outcome.ok) {
-      if (!outcome.answered) toast(NO_REPLY_TEXT);
+      if (!outcome.answered) tell(NO_REPLY_TEXT);
       return;
     }
     commentShow.value = false;
@@ -93,6 +94,7 @@ export function useScrollviewComments(host: ScrollviewHost) {
     // a second tap while the first is on its way would like twice or delete one record twice
     if (!likes.begin(key)) return;
     const request = markRequest(row.handsUpId, { productId: row.id, productType: COMMENT_PRODUCT_TYPE, type: COLLECT_TYPE.LIKE });
+    const tell = pageToast();
     let outcome;
     try {
       outcome = await scrollviewApi.mark(request);
@@ -100,7 +102,7 @@ export function useScrollviewComments(host: ScrollviewHost) {
       likes.end(key);
     }
     if (!outcome.ok) {
-      if (!outcome.answered) toast(NO_REPLY_TEXT);
+      if (!outcome.answered) tell(NO_REPLY_TEXT);
       return;
     }
     const change = markChange(request, outcome.data);

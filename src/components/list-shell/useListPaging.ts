@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { toast } from '@/platform/ui';
+import { pageToast } from '@/common/pageToast';
 import { usePaginator, type EndRule, type PageQuery, type PageResult } from '@/composables/usePaginator';
 
 /** The refresh indicator stays at least this long, so a quick reply does not flicker. */
@@ -35,9 +36,10 @@ export function useListPaging<T>(options: ListPagingOptions<T>) {
   async function onRefresh(): Promise<void> {
     if (refreshing.value) return;
     refreshing.value = true;
+    const tell = pageToast();
     const [reloaded] = await Promise.all([paginator.refresh(), new Promise((resolve) => setTimeout(resolve, REFRESH_MIN_MS))]);
     refreshing.value = false;
-    toast(reloaded ? '刷新成功' : '刷新失败');
+    (reloaded ? toast : tell)(reloaded ? '刷新成功' : '刷新失败');
   }
 
   /** Asks the failed page again. */

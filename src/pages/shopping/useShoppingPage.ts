@@ -4,13 +4,13 @@ import { oneAtATime } from '@/common/account/oneAtATime';
 import { LOGIN_ROUTE } from '@/common/session';
 import { navigateTo, onLoad, onPullDownRefresh, stopPullDownRefresh, switchTab } from '@/platform/router';
 import { loading, modal, toast } from '@/platform/ui';
+import { NO_REPLY_TEXT, pageToast, type PageToast } from '@/common/pageToast';
 import { useStore } from '@/store';
 import { clearCart, deleteCartEntry, reloadCart, type CartFailure, type CartReload } from '@/store/cart';
 import { ERROR_PICTURE, allRowsChecked, cartTotalCents, checkoutLines, checkoutUrl, goodsDetailUrl, quantityOf, settleCounts } from './cartRules';
 import type { CartLine } from './types';
 
 export const HOME_TAB = '/pages/index/index';
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 // the refresh indicator shows at least this long, and no longer while the server is silent
 const REFRESH_MIN_MS = 500;
 
@@ -21,9 +21,9 @@ function open(url: string): Promise<void> {
   );
 }
 
-function sayFailure(failure: CartFailure): void {
+function sayFailure(failure: CartFailure, tell: PageToast): void {
   // a refusal has been shown by the request channel with the server's own words
-  if (failure === 'no-reply') toast(NO_REPLY_TEXT);
+  if (failure === 'no-reply') tell(NO_REPLY_TEXT);
 }
 
 /** The cart tab: the store's rows with their ticks and quantities, the total, and the way to checkout. */
@@ -86,11 +86,12 @@ export function useShoppingPage() {
     removing.add(raw);
     // the indicator masks nothing: the rest of the cart and the tab bar stay usable meanwhile
     loading.show('', false);
+    const tell = pageToast();
     const answer = await deleteCartEntry(row.cartId).finally(() => removing.delete(raw));
     // the indicator goes whatever the reply: a refusal must not leave it up
     loading.hide();
     if ('failed' in answer) {
-      sayFailure(answer.failed);
+      sayFailure(answer.failed, tell);
       return;
     }
     store.updateCartList(store.cartList.filter((candidate) => toRaw(candidate) !== toRaw(row)));
@@ -100,10 +101,11 @@ export function useShoppingPage() {
     const { confirm } = await modal({ content: '清空购物车？' });
     if (!confirm) return;
     loading.show('', false);
+    const tell = pageToast();
     const answer = await clearCart();
     loading.hide();
     if ('failed' in answer) {
-      sayFailure(answer.failed);
+      sayFailure(answer.failed, tell);
       return;
     }
     store.updateCartList([]);
@@ -125,9 +127,10 @@ export function useShoppingPage() {
 
   async function refresh(): Promise<void> {
     setTimeout(stopPullDownRefresh, REFRESH_MIN_MS);
+    const tell = pageToast();
     const [outcome] = await Promise.all([load(), new Promise((resolve) => setTimeout(resolve, REFRESH_MIN_MS))]);
     if (outcome === 'reloaded') toast('刷新成功');
-    else if (outcome === 'no-reply') toast('刷新失败');
+    else if (outcome === 'no-reply') tell('刷新失败');
   }
 
   /** Loads the cart; resolves how it went. */

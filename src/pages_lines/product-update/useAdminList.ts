@@ -3,7 +3,7 @@ import { events } from '@/platform/events';
 import { modal, toast } from '@/platform/ui';
 import { usePaginator } from '@/composables/usePaginator';
 import { withPictureList } from '@/components/feed-cards/feedCardRules';
-import type { CallOutcome } from '@/common/callOutcome';
+import { outcomeToast, type CallOutcome } from '@/common/callOutcome';
 import { ADMIN_PAGE_SIZE, getAdminPage, saveAsTemplate, setTop } from './productAdminApi';
 import { isTemplateName, timeago } from './adminRows';
 import type { KindSpec, Removal } from './listKinds';
@@ -115,7 +115,7 @@ export function useAdminList(spec: KindSpec, pageShown: Ref<boolean>) {
     row.switching = false;
     if (outcome.status === 'ok') return;
     row.checked = before;
-    if (outcome.status === 'refused') toast(outcome.msg || '推送失败', { icon: outcome.msg ? 'none' : 'fail' });
+    if (outcome.status === 'refused') outcomeToast(outcome)(outcome.msg || '推送失败', { icon: outcome.msg ? 'none' : 'fail' });
   }
 
   // ---- save as template --------------------------------------------------------------------------
@@ -167,7 +167,7 @@ export function useAdminList(spec: KindSpec, pageShown: Ref<boolean>) {
     }
     if (outcome.status !== 'ok') {
       // the promise channel has shown the server's message; the video's callback channel leaves it to us
-      if (outcome.status === 'refused' && spec.rows === 'video') toast(outcome.msg || '删除失败');
+      if (outcome.status === 'refused' && spec.rows === 'video') outcomeToast(outcome)(outcome.msg || '删除失败');
       return;
     }
     if (spec.rows === 'video') toast('删除成功');

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import { events } from '@/platform/events';
 import { navigateBack, setNavigationBarTitle } from '@/platform/router';
 import { toast } from '@/platform/ui';
+import { outcomeToast } from '@/common/callOutcome';
 import { pushNewItem } from '@/pages_lines/add/shared/newItemPush';
 import { returnToWizardOpener } from '@/pages_lines/add/shared/wizardReturn';
 import { activityProblem, isBlank, valid } from './tourChecks';
@@ -124,7 +125,7 @@ export function useTourEntry(validateForm: () => Promise<boolean>) {
         return;
       }
       const outcome = await setPrice(checked.record);
-      if (outcome.status === 'refused') toast(outcome.msg || SAVE_FAILED);
+      if (outcome.status === 'refused') outcomeToast(outcome)(outcome.msg || SAVE_FAILED);
       if (outcome.status !== 'ok') return;
       saved = true;
       await publishIfNew(checked.record.productId);

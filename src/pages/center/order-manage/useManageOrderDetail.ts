@@ -3,13 +3,13 @@ import { config } from '@/config';
 import { events } from '@/platform/events';
 import { navigateBack, navigateTo, onLoad, onUnload } from '@/platform/router';
 import { modal, toast } from '@/platform/ui';
+import { pageToast } from '@/common/pageToast';
 import { parseAnswers, showAnswer } from '@/pages_main/pages/order/orderDetail';
 import { useCopyPreview } from '@/pages_main/pages/order/useCopyPreview';
 import { confirmManagedOrder, getManagedDetail, sendOutGoods, sendRefund, type ManagedDetail } from './orderManageApi';
 import { CONFIRM_TEXTS, actionBlock, orderBackUrl, refundAmountText, refundProblem, refundVerdict, shipmentProblem } from './manageOrderDetail';
 import type { ManageKind } from './orderManageList';
 
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 /** The shipping page and the goods detail go back this long after "发货成功" has come up. */
 export const BACK_AFTER_SHIPPING_MS = 800;
 
@@ -92,11 +92,12 @@ export function useManageOrderDetail(kind: ManageKind) {
         toast(problem);
         return;
       }
+      const tell = pageToast();
       const outcome = await sendRefund({ appCode: config.appCode, orderId, backAmount: refundAmountText(inputs.backAmount), backReason: inputs.backReason });
       if (outcome.status !== 'ok') return;
       const verdict = refundVerdict(outcome.value.data);
       if (!verdict.done) {
-        toast(verdict.message);
+        tell(verdict.message);
         return;
       }
       closing = true;

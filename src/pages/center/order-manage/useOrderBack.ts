@@ -3,7 +3,7 @@ import { events } from '@/platform/events';
 import { getCurrentPages, navigateBack, onLoad } from '@/platform/router';
 import { toast } from '@/platform/ui';
 import { isAccepted, sendReturn, type ReturnAction } from './orderManageApi';
-import { NO_REPLY_TEXT } from './useManageOrderDetail';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 
 const RETURN_ACTIONS: ReturnAction[] = ['setLineOrderReturn', 'setActivityOrderReturn', 'setGoodsOrderReturn'];
 const FAILED_TEXT = '操作失败';
@@ -45,17 +45,18 @@ export function useOrderBack() {
       return;
     }
     sending.value = true;
+    const tell = pageToast();
     try {
       const reply = await sendReturn(action, orderId, bRefundReason.value);
       // after a sign-out the login page is on its way: nothing to add
       if (reply === 'signedOut') return;
       if (reply === 'noReply') {
-        toast(NO_REPLY_TEXT);
+        tell(NO_REPLY_TEXT);
         return;
       }
       if (!isAccepted(reply)) {
         const message = typeof reply === 'object' && reply !== null ? String((reply as { msg?: unknown }).msg ?? '') : '';
-        toast(message || FAILED_TEXT);
+        tell(message || FAILED_TEXT);
         return;
       }
       done = true;

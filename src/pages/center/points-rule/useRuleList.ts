@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { useListLoad } from '@/composables/useListLoad';
 import { navigateTo } from '@/platform/router';
-import { toast } from '@/platform/ui';
+import { pageToast } from '@/common/pageToast';
 import { listRules } from './pointsRuleApi';
 import { detailUrl, shownRules } from './ruleList';
 import type { PointsRuleRecord } from './ruleTypes';
@@ -13,10 +13,11 @@ export function useRuleList() {
   const failedText = ref('');
   // a show while a load runs asks again; only the last answer counts
   const { rows: ruleList, state, load } = useListLoad<PointsRuleRecord>(async () => {
+    const tell = pageToast();
     const outcome = await listRules();
     if (outcome.ok) return shownRules(outcome.rows, fromMine.value);
     failedText.value = outcome.msg;
-    toast(outcome.msg || '加载失败');
+    tell(outcome.msg || '加载失败');
     return null;
   });
 

@@ -1,6 +1,5 @@
-import { callbackCall, type CallOutcome } from '@/common/callOutcome';
+import { callbackCall, outcomeToast, type CallOutcome } from '@/common/callOutcome';
 import { firstDataRow } from '@/common/replies';
-import { toast } from '@/platform/ui';
 import type { GoodsRecord } from './goodsRecord';
 import type { AttrGroup, PackageRow, SetMealRecord } from './setMeal';
 import type { SkuRow } from './skus';
@@ -9,7 +8,7 @@ import type { SkuRow } from './skus';
 
 /** Tells a refusal with the server's words, or the fallback when it gave none; a lost reply was told already. */
 export function tellRefusal(outcome: CallOutcome, fallback: string): void {
-  if (outcome.status === 'refused') toast(outcome.msg.trim() !== '' ? outcome.msg : fallback);
+  if (outcome.status === 'refused') outcomeToast(outcome)(outcome.msg.trim() !== '' ? outcome.msg : fallback);
 }
 
 const rowOf = <T>(outcome: CallOutcome): T | null => (outcome.status === 'ok' ? firstDataRow<T>(outcome.reply.data) : null);

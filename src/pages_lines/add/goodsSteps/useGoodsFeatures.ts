@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { common } from '@/common';
 import { oneAtATime } from '@/common/account/oneAtATime';
-import type { CallOutcome } from '@/common/callOutcome';
+import { outcomeToast, type CallOutcome } from '@/common/callOutcome';
 import { media } from '@/platform/media';
 import { modal, toast } from '@/platform/ui';
 import {
@@ -93,7 +93,7 @@ export function useGoodsFeatures() {
     const loaded = await getPackage(id);
     if (seq !== packageSeq) return;
     if (!loaded.ok) {
-      if (loaded.outcome.status === 'ok') toast('套餐加载失败');
+      if (loaded.outcome.status === 'ok') outcomeToast(loaded.outcome)('套餐加载失败');
       else tellRefusal(loaded.outcome, '套餐加载失败');
       packageDialog.show = false;
       packageDialog.loading = false;

@@ -3,6 +3,7 @@ import { common } from '@/common';
 import { oneAtATime } from '@/common/account/oneAtATime';
 import { navigateTo, onLoad, onUnload } from '@/platform/router';
 import { loading, toast } from '@/platform/ui';
+import { outcomeToast } from '@/common/callOutcome';
 import { categoryBoxes, childrenOf, idsOf, joinTicked, regionOfTicks, rootOfArea } from './categories';
 import { lineApi } from './lineApi';
 import { lineTextsPass } from './lineChecks';
@@ -131,7 +132,7 @@ export function useLineInfo() {
     loading.show('保存中...', true);
     const outcome = await lineApi.save(record.value).finally(() => loading.hide());
     if (outcome.status === 'refused') {
-      toast(outcome.msg || '保存失败');
+      outcomeToast(outcome)(outcome.msg || '保存失败');
       return;
     }
     if (outcome.status !== 'ok' || left) return;

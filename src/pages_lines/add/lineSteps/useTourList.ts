@@ -3,6 +3,7 @@ import { oneAtATime } from '@/common/account/oneAtATime';
 import { events } from '@/platform/events';
 import { navigateTo, onLoad, onShow, onUnload } from '@/platform/router';
 import { modal, toast } from '@/platform/ui';
+import { outcomeToast } from '@/common/callOutcome';
 import { pushNewItem } from '../shared/newItemPush';
 import { returnToWizardOpener } from '../shared/wizardReturn';
 import { tourApi } from './tourApi';
@@ -47,7 +48,7 @@ export function useTourList() {
     const { confirm } = await modal({ title: '提示', content: '确定删除该团期吗？' });
     if (!confirm) return;
     const outcome = await tourApi.remove(tour.id);
-    if (outcome.status === 'refused') toast(outcome.msg || '删除失败');
+    if (outcome.status === 'refused') outcomeToast(outcome)(outcome.msg || '删除失败');
     if (outcome.status !== 'ok') return;
     toast('删除成功');
     await load();
@@ -57,7 +58,7 @@ export function useTourList() {
     // the notice goes out only for a line that was not already published, so ask first
     const before = await tourApi.product(productId.value);
     const outcome = await tourApi.publish(productId.value);
-    if (outcome.status === 'refused') toast(outcome.msg || '发布失败');
+    if (outcome.status === 'refused') outcomeToast(outcome)(outcome.msg || '发布失败');
     if (outcome.status !== 'ok') return;
     events.$emit('refreshData');
     // a product that could not be read is not announced: it may have been published before

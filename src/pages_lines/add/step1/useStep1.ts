@@ -9,6 +9,7 @@ import { events } from '@/platform/events';
 import { media } from '@/platform/media';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { actionSheet, loading, toast } from '@/platform/ui';
+import { outcomeToast } from '@/common/callOutcome';
 import { chooseMediaKind } from '@/common/upload/chooseMediaKind';
 import { pushNewItem } from '../shared/newItemPush';
 import {
@@ -241,7 +242,7 @@ export function useStep1() {
     const payload = articlePayload(form.value, articleType.value, { pictures: pictures.value.map((p) => p.url), areaCode: ready.areaCode });
     const knownId = hasId(productId.value) ? productId.value : hasId(form.value.id) ? form.value.id : null;
     const outcome = await saveArticle(payload, knownId);
-    if (outcome.status === 'refused') toast(outcome.msg || SAVE_FAILED);
+    if (outcome.status === 'refused') outcomeToast(outcome)(outcome.msg || SAVE_FAILED);
     if (outcome.status !== 'saved') return;
     const id = knownId ?? outcome.id;
     if (!hasId(id)) {

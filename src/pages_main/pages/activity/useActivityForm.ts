@@ -5,6 +5,7 @@
 import { ref, shallowRef } from 'vue';
 import { navigateTo, onLoad, onShow, onUnload } from '@/platform/router';
 import { toast } from '@/platform/ui';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 import { parseCustomForm } from '@/components/custom-form/customFormAnswers';
 import type { CustomFormAnswer, CustomFormItem } from '@/components/custom-form/types';
 import type { TravelerRecord } from '@/components/travel-people/types';
@@ -12,7 +13,6 @@ import { addActivityOrder } from './activityApi';
 import { BROKEN_FORM_TEXT, NO_PARTICIPANT_TEXT, activityAmountCents, addOrderPrms, extraChargeOf, pageAfterOrder, readFormRecord } from './activityOrder';
 import type { ActivityFormRecord } from './types';
 
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 export const REFUSED_TEXT = '报名失败，请稍后重试';
 
 /** What the page needs of the embedded form renderer and traveller chooser. */
@@ -79,13 +79,14 @@ export function useActivityForm() {
     }
     orderAmount.value = amount.cents;
     submitting.value = true;
+    const tell = pageToast();
     try {
       const outcome = await addActivityOrder(
         addOrderPrms({ participants: userList.value, productId: record.productId, amountCents: amount.cents, answers }),
       );
       if (left) return;
-      if (outcome.kind === 'refused') toast(outcome.msg || REFUSED_TEXT);
-      else if (outcome.kind === 'no-reply') toast(NO_REPLY_TEXT);
+      if (outcome.kind === 'refused') tell(outcome.msg || REFUSED_TEXT);
+      else if (outcome.kind === 'no-reply') tell(NO_REPLY_TEXT);
       else if (outcome.kind === 'created') {
         await navigateTo({ url: pageAfterOrder(outcome.id) }).catch((error) => console.error('[activity] payment page', error));
       }

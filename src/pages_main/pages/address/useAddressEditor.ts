@@ -3,11 +3,11 @@ import { oneAtATime } from '@/common/account/oneAtATime';
 import { choosePlace, getPosition } from '@/platform/location';
 import { navigateBack, onLoad, onUnload, setNavigationBarTitle } from '@/platform/router';
 import { toast } from '@/platform/ui';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 import { trvlAddress } from './addressApi';
 import { applyPlace, blankAddressForm, checkAddressForm, editorModeOf, formFromRecord, pickerCentre, recordIdOf, savedText, setDefault } from './addressRules';
 import type { AddressEditorMode, AddressRecord } from './types';
 
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 /** The saved toast shows this long before the editor closes. */
 export const CLOSE_AFTER_SAVE_MS = 800;
 
@@ -49,10 +49,11 @@ export function useAddressEditor() {
     }
     saving.value = true;
     const record: AddressRecord = mode.value === 'edit' ? { ...form.value, id: form.value.id ?? recordId } : { ...form.value };
+    const tell = pageToast();
     const answer = await trvlAddress.save(mode.value === 'edit' ? 'update' : 'add', record);
     if ('failed' in answer) {
       saving.value = false;
-      if (answer.failed === 'no-reply') toast(NO_REPLY_TEXT);
+      if (answer.failed === 'no-reply') tell(NO_REPLY_TEXT);
       return;
     }
     saved = true;

@@ -15,7 +15,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { installStore, useStore } from '@/store';
 import BottomNav from '@/components/bottom-nav/BottomNav.vue';
 import DetailQrcode from '@/components/detail-qrcode/DetailQrcode.vue';
-import { NO_REPLY_TEXT } from '@/components/bottom-nav/useComments';
+import { NO_REPLY_TEXT } from '@/common/pageToast';
 import { SEEDED, signIn } from '../set/accountPages.testing';
 import GoodsDetail from './goods-detail.vue';
 

@@ -6,12 +6,11 @@ import { computed, ref } from 'vue';
 import { common } from '@/common';
 import type { UserInfo } from '@/common/types';
 import { storage } from '@/platform/storage';
-import { toast } from '@/platform/ui';
 import { useStore } from '@/store';
 import { hasRecord } from '@/components/bottom-nav/commentItems';
 import { shareFontSize } from '@/components/bottom-nav/shareUrl';
 import { markChange, markRequest, movedCount, COLLECT_TYPE } from '@/components/bottom-nav/toggles';
-import { NO_REPLY_TEXT } from '@/components/bottom-nav/useComments';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 import { useDetailComments } from '@/components/bottom-nav/useDetailComments';
 import { getGoodsDetail, sendCollect } from './goodsDetailApi';
 import { COMMENT_PAGE_SIZE, DETAIL_SLOT, GOODS_PRODUCT_TYPE, goodsPictures, goodsRecordOf, goodsRowsOf, goodsShareUrl, slotRows } from './goodsDetail';
@@ -80,6 +79,7 @@ export function useGoodsDetail(options: { productId: () => string; onRecord: (re
       productType: GOODS_PRODUCT_TYPE,
       type: COLLECT_TYPE.COLLECT,
     });
+    const tell = pageToast();
     let outcome;
     try {
       outcome = await sendCollect(mark);
@@ -87,11 +87,11 @@ export function useGoodsDetail(options: { productId: () => string; onRecord: (re
       collecting.value = false;
     }
     if (outcome.kind === 'refused') {
-      if (outcome.msg) toast(outcome.msg);
+      if (outcome.msg) tell(outcome.msg);
       return;
     }
     if (outcome.kind === 'no-reply') {
-      toast(NO_REPLY_TEXT);
+      tell(NO_REPLY_TEXT);
       return;
     }
     if (outcome.kind !== 'done') return;

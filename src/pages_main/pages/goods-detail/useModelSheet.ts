@@ -5,6 +5,7 @@
 import { computed, onBeforeUnmount, reactive, ref, type Ref } from 'vue';
 import { navigateTo } from '@/platform/router';
 import { toast } from '@/platform/ui';
+import { pageToast } from '@/common/pageToast';
 import { useStore } from '@/store';
 import { addToCart, goodsModelList } from './goodsDetailApi';
 import { goodsPictures } from './goodsDetail';
@@ -119,6 +120,7 @@ export function useModelSheet(options: { productId: () => string; record: Ref<Go
       return;
     }
     adding.value = true;
+    const tell = pageToast();
     let report;
     try {
       const outcomes = await Promise.all(entries.map((entry) => addToCart(cartAddPrms(entry, options.record.value, options.productId()))));
@@ -127,7 +129,8 @@ export function useModelSheet(options: { productId: () => string; record: Ref<Go
       adding.value = false;
     }
     if (report.added.length) void store.getCartList();
-    toast(report.message);
+    // a failure is told on the goods page only; a plain success may be told anywhere
+    (report.failed.length ? tell : toast)(report.message);
     // a model chosen while the adds were on their way stays as chosen
     const added = new Set(report.added);
     const withoutAdded = () => {

@@ -5,7 +5,6 @@ import { cancelOrder } from './orderDetailApi';
 
 /** The list is shown again this long after the success toast has come up. */
 export const BACK_AFTER_MS = 500;
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 /**
  * The cancel page: the order number it was opened with, the reason typed, and one cancel at

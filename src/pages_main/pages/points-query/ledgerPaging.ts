@@ -1,4 +1,5 @@
 import { toast } from '@/platform/ui';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 import { pageResult, usePaginator, type PageResult, type PaginatorState } from '@/composables/usePaginator';
 import { callbackCall } from './pointsApi';
 
@@ -12,7 +13,6 @@ import { callbackCall } from './pointsApi';
 export const LEDGER_PAGE_SIZE = 10;
 export const NO_MORE_TEXT = '没有更多了';
 export const QUERY_FAILED_TEXT = '查询失败';
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 /** A record list: the server module and action of its pages. */
 export interface LedgerSource {
@@ -36,13 +36,14 @@ const isRecord = (row: unknown): row is Record<string, unknown> => typeof row ==
 
 /** One page of records; a reply without `data[1][0]` has no count and ends at a short page. */
 export async function loadLedgerPage(source: LedgerSource, page: number, limit: number): Promise<PageResult<Record<string, unknown>> | null> {
+  const tell = pageToast();
   const outcome = await callbackCall(source.module, source.action, { page, limit });
   if (outcome.status === 'refused') {
-    toast(outcome.msg || QUERY_FAILED_TEXT);
+    tell(outcome.msg || QUERY_FAILED_TEXT);
     return null;
   }
   if (outcome.status === 'noReply') {
-    if (!outcome.signedOut) toast(NO_REPLY_TEXT);
+    if (!outcome.signedOut) tell(NO_REPLY_TEXT);
     return null;
   }
   const result = pageResult<unknown>(outcome.reply.data);

@@ -3,7 +3,7 @@ import { getCurrentPages, navigateBack } from '@/platform/router';
 import { modal, toast } from '@/platform/ui';
 import { redeemPoints } from './pointsApi';
 import { exchangeProblem } from './pointsExchange';
-import { NO_REPLY_TEXT } from './ledgerPaging';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 
 /** The page closes this long after a successful exchange, so its toast can be read. */
 export const CLOSE_AFTER_MS = 500;
@@ -46,9 +46,10 @@ export function usePointsExchange(held: () => number) {
         return;
       }
       exchanging.value = true;
+      const tell = pageToast();
       const outcome = await redeemPoints(amount);
-      if (outcome.status === 'refused') toast(outcome.msg || '兑换失败');
-      else if (outcome.status === 'noReply' && !outcome.signedOut) toast(NO_REPLY_TEXT);
+      if (outcome.status === 'refused') tell(outcome.msg || '兑换失败');
+      else if (outcome.status === 'noReply' && !outcome.signedOut) tell(NO_REPLY_TEXT);
       if (outcome.status !== 'ok') return;
       done = true;
       typed.value = '';

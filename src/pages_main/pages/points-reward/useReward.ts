@@ -3,6 +3,7 @@ import { common } from '@/common';
 import { media } from '@/platform/media';
 import { navigateBack } from '@/platform/router';
 import { toast } from '@/platform/ui';
+import { pageToast } from '@/common/pageToast';
 import { rewardPoints, SIGN_OUT_CODES } from './rewardApi';
 import { blankRewardForm, MAX_VOUCHERS, picksLeft, rewardPrms, rewardProblems, userName, type UserRow } from './rewardForm';
 
@@ -58,15 +59,16 @@ export function useReward() {
       return;
     }
     sending.value = true;
+    const tell = pageToast();
     try {
       const outcome = await rewardPoints(rewardPrms(form.value, vouchers.value));
       if (outcome.kind === 'ok') {
         toast('奖励成功！', { icon: 'success' });
         await navigateBack();
       } else if (outcome.kind === 'refused') {
-        if (!SIGN_OUT_CODES.includes(outcome.code)) toast(`奖励失败：${outcome.msg || '系统异常'}`);
+        if (!SIGN_OUT_CODES.includes(outcome.code)) tell(`奖励失败：${outcome.msg || '系统异常'}`);
       } else {
-        toast('网络异常，请重试');
+        tell('网络异常，请重试');
       }
     } finally {
       sending.value = false;

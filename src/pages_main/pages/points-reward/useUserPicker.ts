@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { toast } from '@/platform/ui';
+import { pageToast } from '@/common/pageToast';
 import { getUsers, SIGN_OUT_CODES } from './rewardApi';
 import { pageCount, userListPrms, type UserRow } from './rewardForm';
 
@@ -21,6 +22,7 @@ export function useUserPicker() {
     const first = page.value === 1;
     if (first) loading.value = true;
     else loadingMore.value = true;
+    const tell = pageToast();
     try {
       const outcome = await getUsers(userListPrms(key.value, page.value));
       // a search started meanwhile owns the list
@@ -31,9 +33,9 @@ export function useUserPicker() {
         total.value = outcome.value.total;
         noMore.value = rows.value.length >= total.value;
       } else if (outcome.kind === 'refused') {
-        if (!SIGN_OUT_CODES.includes(outcome.code)) toast('获取用户列表失败');
+        if (!SIGN_OUT_CODES.includes(outcome.code)) tell('获取用户列表失败');
       } else {
-        toast('网络异常，请重试');
+        tell('网络异常，请重试');
       }
     } finally {
       if (call === asked) {

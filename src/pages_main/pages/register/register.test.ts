@@ -11,7 +11,7 @@ import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer, mockServerUrl } from '@/platform/testing/mockServer';
 import { useStore } from '@/store';
 import RegisterPage from './register.vue';
-import { NO_REPLY_TEXT } from './registerChecks';
+import { NO_REPLY_TEXT } from '@/common/pageToast';
 import { LOOKUP_WAIT_MS } from './useRegisterPage';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));

@@ -14,8 +14,6 @@ export type RegisterKind = 'person' | 'company';
 
 export const PHONE_TAKEN_TEXT = '该手机已经被注册';
 export const WRONG_INVITE_CODE_TEXT = '邀请码错误';
-/** A check the server did not answer in time. */
-export const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 /** What the phone check does before it asks the server: a toast, a verdict of its own, or ask. */
 export function phoneCheckStart(phone: string): { toast: string; flag?: true } | { ask: true } {

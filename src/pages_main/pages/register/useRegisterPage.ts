@@ -5,12 +5,12 @@ import { deviceId } from '@/platform/deviceId';
 import { navigateBack, navigateTo, onHide, onLoad, onUnload } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/ui';
+import { NO_REPLY_TEXT, pageToast } from '@/common/pageToast';
 import { keyedLookup } from './keyedLookup';
 import { findInviter, getInPhone, getOrgTypeAgreement, getOrgTypes, registerOrganisation, registerPerson } from './registerApi';
 import {
   EMPTY_CHAIN,
   inviteLookupOf,
-  NO_REPLY_TEXT,
   orgIndexOf,
   organisationPrms,
   personPrms,
@@ -59,10 +59,11 @@ export function useRegisterPage() {
 
   // true: the phone is taken (or malformed); false: free
   const phoneCheck = keyedLookup<boolean>(async (phone) => {
+    const tell = pageToast();
     const taken = await getUserExist(phone);
     if (taken === null) return undefined;
     const answer = phoneCheckAnswer(taken);
-    if (answer.toast) toast(answer.toast);
+    if (answer.toast) tell(answer.toast);
     return answer.flag;
   }, LOOKUP_WAIT_MS);
 
@@ -70,8 +71,9 @@ export function useRegisterPage() {
   const inviteLookup = keyedLookup<InviterRecord | null>(async (code) => {
     const lookup = inviteLookupOf(code);
     if ('none' in lookup) return null;
+    const tell = pageToast();
     const inviter = 'invalid' in lookup ? null : await findInviter(lookup.id, current.value);
-    if (!inviter) toast(WRONG_INVITE_CODE_TEXT);
+    if (!inviter) tell(WRONG_INVITE_CODE_TEXT);
     return inviter;
   }, LOOKUP_WAIT_MS);
 
@@ -186,6 +188,7 @@ export function useRegisterPage() {
       return;
     }
     registering = true;
+    const tell = pageToast();
     let registered = false;
     try {
       const typed = { ...form };
@@ -195,7 +198,7 @@ export function useRegisterPage() {
       ]);
       // no reply is no verdict: the phone is not known to be taken, nor the code to be wrong
       if (phoneCheck.lostFor(typed.phone) || (typed.InvitaCode && inviteLookup.lostFor(typed.InvitaCode))) {
-        toast(NO_REPLY_TEXT);
+        tell(NO_REPLY_TEXT);
         return;
       }
       const problem = registerProblem(
@@ -205,7 +208,7 @@ export function useRegisterPage() {
         { orgType: orgType.value, checkedAgree: checkedAgree.value },
       );
       if (problem) {
-        toast(problem);
+        tell(problem);
         return;
       }
       const call = { form: typed, vKey: captcha.vKey.value, referPhone: userPhone.value, chain: inviter ? referralChain(inviter) : EMPTY_CHAIN };

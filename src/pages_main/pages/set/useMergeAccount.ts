@@ -3,6 +3,7 @@ import { oneAtATime, useCaptcha, useSmsCountdown } from '@/common/account';
 import { auth } from '@/platform/auth';
 import { navigateBack } from '@/platform/router';
 import { toast } from '@/platform/ui';
+import { NO_REPLY_TEXT, pageToast, type PageToast } from '@/common/pageToast';
 import {
   getMergeImgCode,
   getUserMergeInfo as fetchMergeInfo,
@@ -28,7 +29,6 @@ import {
 
 /** The page closes this long after a merge, so the toast can be read. */
 export const MERGED_BACK_DELAY_MS = 1500;
-const NO_REPLY_TEXT = '网络异常，请稍后重试';
 
 export type PendingMerge = '' | 'wx' | 'mobile';
 
@@ -55,16 +55,17 @@ export function useMergeAccount(oauth: OAuthService = platformOAuth) {
 
   async function getUserMergeInfo(): Promise<void> {
     failed.value = false;
+    const tell = pageToast();
     const reply = await fetchMergeInfo();
     if (reply === null) {
       // no reply says nothing about the account: the page offers to ask again
       failed.value = !loaded.value;
-      if (failed.value) toast(NO_REPLY_TEXT);
+      if (failed.value) tell(NO_REPLY_TEXT);
       return;
     }
     loaded.value = true;
     if (!isSuccess(reply)) {
-      toast(replyMsg(reply) || '获取账号信息失败');
+      tell(replyMsg(reply) || '获取账号信息失败');
       return;
     }
     const row = findMergeInfoRow(reply);
@@ -80,9 +81,10 @@ export function useMergeAccount(oauth: OAuthService = platformOAuth) {
       return;
     }
     if (!countdown.canSend()) return;
+    const tell = pageToast();
     const reply = await sendMergeSmsCode({ to: proof.mobile, imgCode: proof.imgCode, vKey: captcha.vKey.value });
     if (!isSuccess(reply)) {
-      toast(replyMsg(reply) || '发送失败');
+      tell(replyMsg(reply) || '发送失败');
       // a picture code counts for one send
       void captcha.refresh();
       return;
@@ -134,21 +136,23 @@ export function useMergeAccount(oauth: OAuthService = platformOAuth) {
   }
 
   async function doMergeByWxCode(): Promise<void> {
+    const tell = pageToast();
     const authorisation = await weChatAuthCode(oauth);
     if ('refusal' in authorisation) {
-      toast(authorisation.refusal);
+      tell(authorisation.refusal);
       return;
     }
-    mergeCb(await mergeUser({ code: authorisation.code, mobile: '', msgCode: '' }));
+    mergeCb(await mergeUser({ code: authorisation.code, mobile: '', msgCode: '' }), tell);
   }
 
   async function doMergeByMobile(): Promise<void> {
-    mergeCb(await mergeUser({ code: '', mobile: proof.mobile, msgCode: proof.msgCode }));
+    const tell = pageToast();
+    mergeCb(await mergeUser({ code: '', mobile: proof.mobile, msgCode: proof.msgCode }), tell);
   }
 
-  function mergeCb(reply: ChannelReply): void {
+  function mergeCb(reply: ChannelReply, tell: PageToast = toast): void {
     const outcome = readMergeResult(reply);
-    toast(outcome.text);
+    (outcome.ok ? toast : tell)(outcome.text);
     if (outcome.ok) {
       setTimeout(() => navigateBack().catch((error) => console.error('[mergeAccount] could not go back', error)), MERGED_BACK_DELAY_MS);
     }

@@ -2,6 +2,7 @@ import { computed, onBeforeUnmount, reactive, type Ref } from 'vue';
 import { events } from '@/platform/events';
 import { navigateBack } from '@/platform/router';
 import { toast } from '@/platform/ui';
+import { pageToast } from '@/common/pageToast';
 import { trvlUserTraveler } from '@/components/travel-people/travellerApi';
 import { blankTraveller, formOf, recordOf, type TravellerForm } from './travellerChecks';
 
@@ -34,10 +35,11 @@ export function useEditUser(userId: Ref<string | number | undefined>) {
     if (saving) return;
     saving = true;
     const record = recordOf(form);
+    const tell = pageToast();
     const saved = editing.value ? await trvlUserTraveler.update(record) : await trvlUserTraveler.add(record);
     if (!saved) {
       saving = false;
-      toast(editing.value ? '修改失败' : '添加失败');
+      tell(editing.value ? '修改失败' : '添加失败');
       return;
     }
     toast(editing.value ? '修改成功' : '添加成功');

@@ -4,6 +4,7 @@ import { dataRows } from '@/common/replies';
 import type { ServerReply } from '@/common/types';
 import { reLaunch } from '@/platform/router';
 import { modal, toast } from '@/platform/ui';
+import { pageToast, type PageToast } from '@/common/pageToast';
 import { useThemeStore } from '@/store';
 
 /** A style template as `trvl_theme` `getListAll` lists it. */
@@ -46,7 +47,7 @@ export function templatesOf(data: unknown): StyleTemplate[] {
 }
 
 export const NO_TEMPLATES_TEXT = '暂无数据,敬请期待';
-export const NO_REPLY_TEXT = '网络异常，请重试';
+const NO_REPLY_NOTICE = '网络异常，请重试';
 const BAD_REPLY_TEXT = '服务器返回数据异常';
 const LOAD_FAILED_TEXT = '加载失败';
 
@@ -97,16 +98,16 @@ export function useThemePage() {
   }
 
   function noListReply(): void {
-    if (!themeList.value.length) notice.value = NO_REPLY_TEXT;
+    if (!themeList.value.length) notice.value = NO_REPLY_NOTICE;
   }
 
   function getThemeList(): void {
     getListAll(changeListCallBack, noListReply);
   }
 
-  function setCallBack(reply: ServerReply | string, template: StyleTemplate): void {
+  function setCallBack(reply: ServerReply | string, template: StyleTemplate, tell: PageToast = toast): void {
     if (!succeeded(reply)) {
-      toast('设置失败', { icon: 'fail' });
+      tell('设置失败', { icon: 'fail' });
       return;
     }
     getThemeList();
@@ -121,7 +122,8 @@ export function useThemePage() {
     if (isInForce(template)) return;
     const { confirm } = await modal({ ...SWITCH_CONFIRMATION });
     if (!confirm) return;
-    setAppStyle(template.id, (reply) => setCallBack(reply, template));
+    const tell = pageToast();
+    setAppStyle(template.id, (reply) => setCallBack(reply, template, tell));
   }
 
   return { themeList, notice, currStyle, current, getThemeList, changeListCallBack, setTheme, setCallBack };
