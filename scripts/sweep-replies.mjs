@@ -212,13 +212,21 @@ function faultsOf(result, variant) {
   return faults;
 }
 
-/** A good variant that fails or loses most of its text where the plain screen did not. */
+/**
+ * Judged against the plain screen: a good variant that fails or loses most of its text; a refused
+ * reply that changed what the screen shows (so the screen did load something) without a word of
+ * failure, as a record drawn empty would.
+ */
 function compareWithPlain(results) {
   const plain = new Map(results.filter((r) => r.variant === 'plain' && r.screen).map((r) => [r.route, r.screen]));
   for (const result of results) {
-    if (!VARIANTS[result.variant]?.good || !result.screen) continue;
     const before = plain.get(result.route);
-    if (!before) continue;
+    if (!before || !result.screen) continue;
+    const s = result.screen;
+    if (VARIANTS[result.variant]?.fails && s.route === result.route && !s.failed && s.text !== before.text && !result.faults.length) {
+      result.faults.push('failure not shown');
+    }
+    if (!VARIANTS[result.variant]?.good) continue;
     if (result.screen.failed && !before.failed) result.faults.push('failure shown for good rows');
     else if (result.screen.textLength < before.textLength * 0.5) result.faults.push('good rows lost');
   }
