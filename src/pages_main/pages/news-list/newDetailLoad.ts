@@ -40,7 +40,7 @@ export function useNewDetail(productId: () => string) {
     mask: { over: () => true, leavesWithPage: false },
     reloadOnShow: true,
     // a reply without the article has nothing to show either: the page offers the retry
-    nothingShown: () => articleOf(comments.goodsDetail.value) === null,
+    nothingShown: (): boolean => articleOf(comments.goodsDetail.value) === null,
   });
   /** The whole reply of the last first page: the bar and the share-lock read their own fields from it. */
   const { goodsDetail, commentList, commentNum, repayShowList, byParams } = comments;
