@@ -3,6 +3,7 @@ import { seededUser } from './seedUsers';
 import { startFresh, visiblePage } from './session';
 
 const ORG_ROUTE = '/pages/center/organization';
+const ORG_EDIT_ROUTE = '/pages/center/organizationUpdate';
 const TOUR_ROUTE = '/pages_lines/travel-lines/feature';
 const ACTIVITY_ROUTE = '/pages_main/pages/activity/activityInfo';
 const NEWS_ROUTE = '/pages_main/pages/news-list/new-detail';
@@ -25,16 +26,24 @@ test.describe('a record screen whose record did not come', () => {
     await startFresh(page, MINGYUAN);
   });
 
-  test('the organisation profile says it failed, and 重新加载 brings the record', async ({ page }) => {
-    await nextReply(page, { module: 's_org', action: 'getById', code: 1, msg: '无权操作' });
-    await page.goto(`/#${ORG_ROUTE}?orgId=101`);
-    const profile = visiblePage(page);
-    await expect(profile.getByTestId('load-retry')).toContainText('加载失败，请检查网络后重试');
-    await expect(profile.getByTestId('org-level')).toHaveCount(0);
-    await profile.getByTestId('load-retry-button').click();
-    await expect(profile.getByTestId('org-companyName')).toContainText('云南澄屿国际旅行社有限公司');
-    await expect(profile.getByTestId('load-retry')).toHaveCount(0);
-  });
+  for (const { name, route, shows } of [
+    { name: 'the organisation profile', route: ORG_ROUTE, shows: 'org-companyName' },
+    { name: 'the organisation edit page', route: ORG_EDIT_ROUTE, shows: 'org-update-companyName' },
+  ]) {
+    test(`${name} says it failed instead of an empty record, and 重新加载 brings the record`, async ({ page }) => {
+      await nextReply(page, { module: 's_org', action: 'getById', code: 1, msg: '无权操作' });
+      await page.goto(`/#${route}?orgId=101`);
+      const screen = visiblePage(page);
+      await expect(screen.getByTestId('load-retry')).toContainText('加载失败，请检查网络后重试');
+      await expect(screen.getByTestId(shows)).toHaveCount(0);
+      await screen.getByTestId('load-retry-button').click();
+      const field = screen.getByTestId(shows);
+      await expect(route === ORG_ROUTE ? field : field.locator('input')).toBeVisible();
+      if (route === ORG_ROUTE) await expect(field).toContainText('云南澄屿国际旅行社有限公司');
+      else await expect(field.locator('input')).toHaveValue('云南澄屿国际旅行社有限公司');
+      await expect(screen.getByTestId('load-retry')).toHaveCount(0);
+    });
+  }
 
   test('editing a tour date under an HTML page shows no blank form to save, and 重新加载 brings the tour', async ({ page }) => {
     await nextReply(page, { module: 'trvl_tour', action: 'getById', text: '<html><body>Bad Gateway</body></html>' });
