@@ -1,6 +1,7 @@
 import type { ReplyOverride } from './types';
 
 const NO_REPLY_KINDS = ['hang', 'drop'] as const;
+const ANY = '*';
 
 /** Checks a `POST /__mock/next` body; answers the override or the reason it is refused. */
 export function parseOverride(body: unknown): ReplyOverride | string {
@@ -39,8 +40,14 @@ export class OverrideQueue {
     this.pending.push({ override, remaining: override.times ?? 1 });
   }
 
-  take(module: string, action: string): ReplyOverride | undefined {
-    const index = this.pending.findIndex((p) => p.override.module === module && p.override.action === action);
+  /**
+   * The first override waiting for this action. With `anyAction`, one given for module `'*'` and
+   * action `'*'` answers every call too, so a sweep can give every call of a screen the same reply.
+   */
+  take(module: string, action: string, anyAction = false): ReplyOverride | undefined {
+    const index = this.pending.findIndex(
+      (p) => (p.override.module === module && p.override.action === action) || (anyAction && p.override.module === ANY && p.override.action === ANY),
+    );
     if (index < 0) return undefined;
     const entry = this.pending[index];
     entry.remaining -= 1;

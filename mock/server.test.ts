@@ -302,6 +302,13 @@ describe('overriding the next reply of an action', () => {
     expect((await call('trvl_version', 'getInfo')).code).toBe(12);
   });
 
+  it("answers every action with one given for module and action '*', until its calls are used", async () => {
+    await next({ module: '*', action: '*', code: 1, msg: '拒绝', times: 2 });
+    expect((await call('s_org', 'getPreTitleByAppId')).code).toBe(1);
+    expect((await call('trvl_version', 'getInfo')).code).toBe(1);
+    expect((await call('trvl_version', 'getInfo')).code).toBe(0);
+  });
+
   it('answers after the delay', async () => {
     await next({ module: 's_org', action: 'getPreTitleByAppId', delayMs: 250 });
     const started = Date.now();

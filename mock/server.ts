@@ -8,7 +8,8 @@
  *   POST /__mock/reset           state back to the seed, log emptied, overrides dropped
  *   GET  /__mock/log             the last envelopes received, oldest first, passwords and codes masked; ?module=&action= narrows it
  *   DELETE /__mock/log
- *   POST /__mock/next            { module, action, code?, msg?, data?, delayMs?, noReply?: 'hang' | 'drop', text?, times? }
+ *   POST /__mock/next            { module, action, code?, msg?, data?, delayMs?, noReply?: 'hang' | 'drop', text?, status?, times? }
+ *                                module and action '*' answer every application server call
  *   /speech/, /llm/, /map/, /tiles/   the outside services of the audio guide (mock/speech/)
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -238,7 +239,7 @@ export function createMockServer(options: MockServerOptions = {}): MockServer {
     if (entries.length > MAX_LOG_ENTRIES) entries.splice(0, entries.length - MAX_LOG_ENTRIES);
     // handlers get their own copy, so the log keeps what was sent whatever a handler does with it
     const own = structuredClone(envelope);
-    const override = overrides.take(own.module, own.action);
+    const override = overrides.take(own.module, own.action, true);
     if (override) {
       await answerWithOverride(override, own, req, res, files);
       return;

@@ -54,6 +54,14 @@ describe('comment rows as the bar shows them', () => {
     expect(second.date).toBe('');
   });
 
+  it('leaves out rows that are not records and keeps the good ones, numbered without gaps', () => {
+    const items = toCommentItems([null, rows[0], 'x', 7, [rows[1]], rows[1]] as never);
+    expect(items.map((item) => [item.id, item.index])).toEqual([
+      [5, 0],
+      [6, 1],
+    ]);
+  });
+
   it('brings an open thread back open with its loaded replies after a reload', () => {
     const reply = toCommentItems([{ id: 70, nickname: '何雨桐', content: '同感' }])[0];
     const [first, second] = toCommentItems(rows, [{ id: '5', repayShow: true, replayList: [reply] }]);

@@ -3,11 +3,15 @@
  * reload after a write must reach so that no loaded comment is lost or doubled.
  */
 import { sourcePath } from '@/common/helpers/sourcePath';
+import { recordRows } from '@/common/replies';
 import type { CommentItem, CommentRecord, ThreadRecord } from './types';
 
-/** Maps one page of comment rows; a thread the bar had recorded comes back open with its replies. */
+/**
+ * Maps one page of comment rows; a thread the bar had recorded comes back open with its replies.
+ * A row that is not a record (null, a text) is left out rather than breaking the whole bar.
+ */
 export function toCommentItems(rows: readonly CommentRecord[], threads: readonly ThreadRecord[] = []): CommentItem[] {
-  return rows.map((row, index) => {
+  return recordRows<CommentRecord>(rows).map((row, index) => {
     const thread = threads.find((entry) => String(entry.id) === String(row.id));
     return {
       id: row.id,

@@ -150,6 +150,23 @@ describe('what the form offers', () => {
     expect((field('discount-pdHywPrice').get('input').element as HTMLInputElement).value).toBe('15.00');
     expect(field('tour-save').text()).toBe('修改');
   });
+
+  it.each([
+    ['a refusal', { code: 1, msg: '无权操作' }],
+    ['an HTML page', { text: '<html><body>Bad Gateway</body></html>' }],
+    ['a reply without the tour row', { code: 0, data: [[null], [], []] }],
+  ])('shows the failure with a reload, not a blank tour under "修改", after %s; the reload brings the tour', async (_case, reply) => {
+    await mockServer.next({ module: 'trvl_tour', action: 'getById', ...reply });
+    await open({ type: '2', id: '2101', orgId: '101' });
+    await sent('trvl_tour', 'getById');
+    await settle();
+    expect(page.find('[data-test="load-retry"]').exists()).toBe(true);
+    expect(field('tour-save').isVisible()).toBe(false);
+    await page.get('[data-test="load-retry-button"]').trigger('click');
+    await settle();
+    expect(page.find('[data-test="load-retry"]').exists()).toBe(false);
+    expect(field('tour-save').isVisible()).toBe(true);
+  });
 });
 
 describe('activity prices', () => {

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue';
+import { isRecord } from '@/common/replies';
 import { events } from '@/platform/events';
 import { navigateBack, setNavigationBarTitle } from '@/platform/router';
 import { toast } from '@/platform/ui';
@@ -43,6 +44,9 @@ export function useTourEntry(validateForm: () => Promise<boolean>) {
   const orgId = ref('');
   const points = ref<Record<string, unknown> | null>(null);
   const saving = ref(false);
+  /** The tour date being edited could not be loaded, and none has been shown. */
+  const tourFailed = ref(false);
+  let tourShown = false;
   // a save that went through ends the page; a tap during the way back must not send another
   let saved = false;
 
@@ -67,7 +71,17 @@ export function useTourEntry(validateForm: () => Promise<boolean>) {
 
   async function loadTour(id: unknown): Promise<void> {
     const rows = await getTourById(id);
-    if (rows) form.value = withTourRows(form.value, rows.tour, rows.subStation);
+    const found = rows !== null && isRecord(rows.tour);
+    if (found) {
+      form.value = withTourRows(form.value, rows.tour, rows.subStation);
+      tourShown = true;
+    }
+    // a blank form under "修改" would read as a tour date with nothing set
+    tourFailed.value = !tourShown;
+  }
+
+  function reloadTour(): Promise<void> {
+    return loadTour(form.value.id);
   }
 
   async function loadPrices(opening: TourForm): Promise<void> {
@@ -145,5 +159,5 @@ export function useTourEntry(validateForm: () => Promise<boolean>) {
     await pushNewItem({ id: productId as string | number, pushMessage: product.pushMessage as string | number | null, status: product.status as string | number | null });
   }
 
-  return { mode, form, orgId, points, saving, locked, userHasOrg, discountsShown, load, saveTourDate, issue };
+  return { mode, form, orgId, points, saving, locked, userHasOrg, discountsShown, tourFailed, load, reloadTour, saveTourDate, issue };
 }

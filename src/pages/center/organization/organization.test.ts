@@ -6,10 +6,30 @@ import { canEdit, depositUnpaid, levelText, paidDepositText, statusText, updateP
 import { useRefreshListener } from './useRefreshListener';
 
 const genreOrder = vi.fn();
-vi.mock('./orgApi', () => ({ genreOrder: (prms: unknown) => genreOrder(prms) }));
+const getOrg = vi.fn();
+vi.mock('./orgApi', () => ({ genreOrder: (prms: unknown) => genreOrder(prms), getOrg: (orgId: unknown) => getOrg(orgId) }));
 vi.mock('@/platform/router', async () => ({ ...(await import('@/platform/testing/fakeRouter')), onUnload: () => undefined }));
 
 const { depositOrderFor, forgetDepositOrders } = await import('./depositOrder');
+const { useOrgRecord } = await import('./useOrgProfile');
+
+describe('the profile record under bad replies', () => {
+  const row = { orgName: '云南澄屿国际旅行社有限公司', status: 1 };
+
+  it.each([
+    ['a first load that got no record', [null], true, {}],
+    ['a first load that got the record', [row], false, row],
+    ['a reload that got nothing after the record came', [row, null], false, row],
+    ['a retry that got the record after a failure', [null, row], false, row],
+  ])('%s: failure shown %j, record kept', async (_case, replies, failed, record) => {
+    getOrg.mockReset();
+    for (const reply of replies) getOrg.mockResolvedValueOnce(reply);
+    const org = useOrgRecord();
+    for (const _reply of replies) await org.load();
+    expect(org.failed.value).toBe(failed);
+    expect(org.record.value).toEqual(record);
+  });
+});
 
 describe('the profile texts', () => {
   it.each([

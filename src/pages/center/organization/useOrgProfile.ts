@@ -4,23 +4,33 @@ import { getOrg } from './orgApi';
 import { canEdit, depositUnpaid, editPageUrl, levelText, paidDepositText, statusText, type OrganizationRecord } from './orgRecord';
 import { payDeposit } from './depositOrder';
 
-/** The organisation's record as last loaded; a reply without one keeps what is shown. */
+/**
+ * The organisation's record as last loaded; a reply without one keeps what is shown. `failed`:
+ * no record has ever come, so the page has nothing true to show (an empty record would read as
+ * an organisation with no level, no audit and no details).
+ */
 export function useOrgRecord() {
   const orgId = ref('');
   const record = ref<OrganizationRecord>({});
   const loaded = ref(false);
+  const failed = ref(false);
+  let shown = false;
 
   async function load(): Promise<void> {
     const row = await getOrg(orgId.value);
-    if (row) record.value = row;
+    if (row) {
+      record.value = row;
+      shown = true;
+    }
+    failed.value = !shown;
     loaded.value = true;
   }
 
-  return { orgId, record, loaded, load };
+  return { orgId, record, loaded, failed, load };
 }
 
 export function useOrgProfile() {
-  const { orgId, record, loaded, load } = useOrgRecord();
+  const { orgId, record, loaded, failed, load } = useOrgRecord();
   const view = computed(() => ({
     level: levelText(record.value.orgLevel),
     status: statusText(record.value.status),
@@ -33,6 +43,6 @@ export function useOrgProfile() {
     void navigateTo({ url: editPageUrl(orgId.value) }).catch((error) => console.error('[organization] edit', error));
   }
 
-  return { orgId, record, loaded, load, view, openEdit, payOrder: () => payDeposit(record.value) };
+  return { orgId, record, loaded, failed, load, view, openEdit, payOrder: () => payDeposit(record.value) };
 }
 

@@ -19,7 +19,7 @@ export const NOT_EDITABLE_TEXT = '当前审核状态不可修改资料';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function useOrgUpdate() {
-  const { orgId, record, loaded, load } = useOrgRecord();
+  const { orgId, record, loaded, failed, load } = useOrgRecord();
   let saving = false;
 
   /** The picker's choice: its ids, and the region text with them, so the profile names the same place. */
@@ -67,5 +67,5 @@ export function useOrgUpdate() {
     }
   }
 
-  return { orgId, record, loaded, editable, load, regionConfirm, chooseImg, save };
+  return { orgId, record, loaded, failed, editable, load, regionConfirm, chooseImg, save };
 }

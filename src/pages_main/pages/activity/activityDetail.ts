@@ -1,4 +1,5 @@
 /** What the activity detail page shows of the activity record, and what its sign-up hands on. */
+import { recordRows } from '@/common/replies';
 import { toCents } from '@/common/money';
 import { webAddress } from '@/common/webAddress';
 import { PRICE_LEVEL } from '../lines-detail/prices';
@@ -17,8 +18,7 @@ function text(value: unknown): string {
 }
 
 export function slotRows<T>(data: ActivityDetailReply | null | undefined, slot: number): T[] {
-  const set = data?.[slot];
-  return Array.isArray(set) ? (set as T[]) : [];
+  return recordRows<T>(data?.[slot]);
 }
 
 export function activityRecordOf(data: ActivityDetailReply | null | undefined): ActivityDetailRecord | null {

@@ -163,6 +163,22 @@ describe('opening an article', () => {
     await vi.waitFor(() => expect(seen.loadingVisible).toBe(false));
     expect(wrapper!.findComponent(BottomNav).exists()).toBe(false);
   });
+
+  it.each([
+    ['refuses the article', { code: 1, msg: '文章已下架' }],
+    ['does not answer', { noReply: 'drop' as const }],
+    ['answers without the article', { data: [[null], [], [{ count: 0 }]] }],
+  ])('says it failed with a reload, not a blank page, when the server %s; the reload brings the article', async (_case, reply) => {
+    await mockServer.next({ module: 'trvl_news', action: 'getById', ...reply });
+    mountPage(WITH_PAID_VIDEO);
+    await sent('trvl_news', 'getById');
+    await vi.waitFor(() => expect(has('article-retry')).toBe(true));
+    expect(has('article-title')).toBe(false);
+    await mockServer.next(detailReply({}));
+    await find('article-retry').get('[data-test="list-empty-action"]').trigger('click');
+    await vi.waitFor(() => expect(has('article-title')).toBe(true));
+    expect(has('article-retry')).toBe(false);
+  });
 });
 
 describe('the share-lock', () => {

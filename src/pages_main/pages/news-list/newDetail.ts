@@ -1,4 +1,5 @@
 /** What the article page reads of its detail reply, and the rules of its paid videos. */
+import { recordRows } from '@/common/replies';
 import { productShareUrl } from '@/components/bottom-nav/shareUrl';
 import { webAddress } from '@/common/webAddress';
 
@@ -34,8 +35,7 @@ export interface ArticleRecord {
 export type NewsDetailReply = unknown[];
 
 export function slotRows<T>(data: NewsDetailReply | null | undefined, slot: number): T[] {
-  const set = data?.[slot];
-  return Array.isArray(set) ? (set as T[]) : [];
+  return recordRows<T>(data?.[slot]);
 }
 
 export function articleOf(data: NewsDetailReply | null | undefined): ArticleRecord | null {

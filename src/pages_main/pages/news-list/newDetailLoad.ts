@@ -39,6 +39,8 @@ export function useNewDetail(productId: () => string) {
     applyFirstPage,
     mask: { over: () => true, leavesWithPage: false },
     reloadOnShow: true,
+    // a reply without the article has nothing to show either: the page offers the retry
+    nothingShown: (): boolean => articleOf(comments.goodsDetail.value) === null,
   });
   /** The whole reply of the last first page: the bar and the share-lock read their own fields from it. */
   const { goodsDetail, commentList, commentNum, repayShowList, byParams } = comments;
@@ -53,6 +55,7 @@ export function useNewDetail(productId: () => string) {
     repayShowList,
     byParams,
     qrVal,
+    loadFailed: comments.loadFailed,
     getDetail: comments.getDetail,
     getCommentList: comments.getCommentList,
     resetPrms: comments.resetPrms,
