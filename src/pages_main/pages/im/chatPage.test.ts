@@ -325,3 +325,34 @@ describe('the red mark of a refused message', () => {
     expect(messageRows(ctx.page)).toHaveLength(1);
   });
 });
+
+describe('a show whose history cannot come', () => {
+  it.each([
+    { name: 'the service refuses to connect', break: (im: ReturnType<typeof setup>['im']) => im.requireConnected.mockResolvedValueOnce(false) },
+    { name: 'the connection check throws', break: (im: ReturnType<typeof setup>['im']) => im.requireConnected.mockRejectedValueOnce(new Error('500')) },
+    { name: 'the history fetch fails', break: (im: ReturnType<typeof setup>['im']) => im.syncMessagesForChannel.mockRejectedValueOnce(new Error('aborted')) },
+  ])('shows the failure when $name, and a reload brings the conversation', async ({ break: fail }) => {
+    const chat = setup({ server: range(1, 5) });
+    fail(chat.im);
+    await opened(chat);
+    expect(chat.page.state.loadFailed).toBe(true);
+    expect(chat.seen.loading).toBe(false);
+    await chat.page.onShowPage();
+    expect(chat.page.state.loadFailed).toBe(false);
+    expect(messageRows(chat.page)).toHaveLength(5);
+  });
+
+  it('keeps the messages already held when the history fetch fails', async () => {
+    const chat = setup({ held: range(1, 3), server: range(1, 5) });
+    chat.im.syncMessagesForChannel.mockRejectedValueOnce(new Error('aborted'));
+    await opened(chat);
+    expect(chat.page.state.loadFailed).toBe(false);
+    expect(messageRows(chat.page)).toHaveLength(3);
+  });
+
+  it('is not a failure when the conversation has no messages yet', async () => {
+    const chat = await opened(setup());
+    expect(chat.page.state.loadFailed).toBe(false);
+    expect(chat.page.state.chatList).toEqual([]);
+  });
+});

@@ -163,6 +163,8 @@ export function createChatPage(deps: ChatDeps) {
     isGroupOwner: false,
     allowAddFriend: false,
     newMsgCount: 0,
+    /** The last show could neither reach the service nor fetch the history, and nothing is held. */
+    loadFailed: false,
   });
   // plain fields: the view never draws them
   const fields = {
@@ -318,10 +320,15 @@ export function createChatPage(deps: ChatDeps) {
     let service: ChatIm;
     try {
       service = await im();
-      if (!(await service.requireConnected())) return;
+      if (!(await service.requireConnected())) {
+        state.loadFailed = state.chatList.length === 0;
+        return;
+      }
     } catch {
+      state.loadFailed = state.chatList.length === 0;
       return;
     }
+    let failed = false;
     // the page may have been left while the guard waited
     if (!fields.shown) return;
     deps.ui.loading.show('', false);
@@ -359,12 +366,15 @@ export function createChatPage(deps: ChatDeps) {
       await loadPeerOrGroupMeta();
     } catch {
       // what memory holds is shown below
+      failed = true;
     }
     if (!fields.shown) {
       deps.ui.loading.hide();
       return;
     }
     await initHistoryAndListener();
+    // a conversation with no messages yet is empty; one whose history could not come has failed
+    state.loadFailed = failed && state.chatList.length === 0;
   }
 
   /**
