@@ -82,3 +82,18 @@ test.describe('a detail page whose comments hold rows that are not records', () 
     });
   }
 });
+
+test.describe('an IM chat whose service cannot be reached', () => {
+  test('says it failed instead of a blank body, and 重新加载 opens the conversation', async ({ page }) => {
+    const errors = pageErrors(page);
+    await startFresh(page, MINGYUAN);
+    await nextReply(page, { module: 'WuKongIMManager', action: 'updateToken', text: '<html><body>Bad Gateway</body></html>' });
+    await page.goto('/#/pages_main/pages/im/chat-detail?channelId=trvl_1001&channelType=1');
+    const chat = page.locator('[data-route="/pages_main/pages/im/chat-detail"]');
+    await expect(chat.getByTestId('load-retry')).toContainText('加载失败，请检查网络后重试');
+    await chat.getByTestId('load-retry-button').click();
+    await expect(chat.getByTestId('load-retry')).toHaveCount(0);
+    await expect(chat.getByTestId('chat-area')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
