@@ -259,6 +259,26 @@ describe('a signed-in user on the mine tab', () => {
     await mockServer.next({ module: 's_user', action: 'getUserPoints', code: 1, msg: '系统繁忙' });
     await (wrapper!.vm as unknown as { getMoney(): Promise<void> }).getMoney();
     expect(text('card-name')).toBe('林晓雨');
+    await settle();
+    expect(text('card-balance')).toContain('1280.50');
+    expect(has('summary-retry')).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { code: 1, msg: '系统繁忙' }],
+    ['an HTML page', { text: '<html><body>Bad Gateway</body></html>' }],
+    ['a dropped connection', { noReply: 'drop' as const }],
+  ])('says the figures failed to load after %s, and a tap on it brings them', async (_case, reply) => {
+    await mockServer.next({ module: 's_user', action: 'getUserPoints', ...reply });
+    await openTab(XIAOYU);
+    expect(text('summary-retry')).toBe('加载失败，点击重试');
+    expect(text('card-balance')).not.toMatch(/\d/);
+    expect(has('mine-content')).toBe(true);
+    await tap('summary-retry');
+    await summaries(2);
+    expect(has('summary-retry')).toBe(false);
+    expect(text('card-balance')).toContain('1280.50');
+    expect(text('card-points')).toContain('3560');
   });
 });
 

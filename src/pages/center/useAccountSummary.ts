@@ -12,6 +12,8 @@ import type { MoneyData } from './types';
 export function useAccountSummary() {
   const store = useStore();
   const moneyData = ref<MoneyData>({});
+  /** The last summary request of this account got no summary; figures already shown stay. */
+  const summaryFailed = ref(false);
 
   /** Who the summary is about: the signed-in user's id, or '' for a guest. */
   const accountKey = computed(() => {
@@ -31,8 +33,9 @@ export function useAccountSummary() {
     } finally {
       waiting -= 1;
     }
-    if (!result.ok || !result.row || askedFor !== accountKey.value) return;
-    moneyData.value = result.row;
+    if (askedFor !== accountKey.value) return;
+    summaryFailed.value = !result.ok || !result.row;
+    if (result.ok && result.row) moneyData.value = result.row;
   }
 
   /** A load the user started: slow replies show the loading text, refusals their message. */
@@ -54,7 +57,8 @@ export function useAccountSummary() {
 
   watch(accountKey, () => {
     moneyData.value = {};
+    summaryFailed.value = false;
   });
 
-  return { moneyData, accountKey, getMoney, pollMoney, poll };
+  return { moneyData, summaryFailed, accountKey, getMoney, pollMoney, poll };
 }

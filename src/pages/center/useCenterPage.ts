@@ -53,6 +53,9 @@ export function useCenterPage() {
     else navTo(LOGIN_ROUTE);
   }
 
+  // figures already shown stay after a failed reload; with none, the card says so and asks again
+  const summaryRetryShown = computed(() => store.hasLogin && summary.summaryFailed.value && Object.keys(moneyData.value).length === 0);
+
   const cardSummary = computed(() => cardSummaryOf(moneyData.value, store.userInfo as StoredCardUser, store.hasLogin));
 
   // a logout or a sign-out by the server leaves the tab at once, not at the next poll
@@ -81,6 +84,7 @@ export function useCenterPage() {
     store,
     moneyData,
     cardSummary,
+    summaryRetryShown,
     getMoney,
     checkStatus,
     appId,

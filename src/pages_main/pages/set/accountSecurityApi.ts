@@ -22,9 +22,9 @@ export function replyMsg(reply: unknown): string {
   return typeof msg === 'string' ? msg : '';
 }
 
-/** `s_user` `getById`: the signed-in user's own record, sent without `prms`. */
-export function getOwnRecord(): Promise<ChannelReply> {
-  return requestAsync({ module: 's_user', action: 'getById' });
+/** `s_user` `getById`: the signed-in user's own record, sent without `prms`; null when no reply came. */
+export function getOwnRecord(): Promise<ChannelReply | null> {
+  return new Promise((resolve) => request({ module: 's_user', action: 'getById' }, resolve, () => resolve(null)));
 }
 
 /** `SmsCode` `SendPwdCode`: a code for a password change, to the account's own phone. */

@@ -106,3 +106,22 @@ describe('the password page', () => {
     expect(storage.get('hasLogin')).toBe(true);
   });
 });
+
+describe('the password page without its account record', () => {
+  it.each([
+    ['a refusal', { code: 1, msg: '系统繁忙' }],
+    ['an HTML page', { text: '<html><body>Bad Gateway</body></html>' }],
+    ['a dropped connection', { noReply: 'drop' as const }],
+  ])('shows the failure with a reload instead of "+86" without a phone after %s; the reload brings the phone', async (_case, reply) => {
+    page.unmount();
+    await mockServer.next({ module: 's_user', action: 'getById', ...reply });
+    const { pinia } = signIn(SEEDED.xiaoyu);
+    page = await openPage(UpdatePwdPage, pinia);
+    await vi.waitFor(() => expect(page.find('[data-test="load-retry"]').exists()).toBe(true));
+    expect(page.find('[data-test="pwd-phone"]').exists()).toBe(false);
+    expect(page.find('[data-test="pwd-save"]').exists()).toBe(false);
+    await page.get('[data-test="load-retry-button"]').trigger('click');
+    await vi.waitFor(() => expect(page.get('[data-test="pwd-phone"]').text()).toBe('+86 139****1234'));
+    expect(page.find('[data-test="load-retry"]').exists()).toBe(false);
+  });
+});

@@ -25,7 +25,7 @@ export function checkPwdForm(form: Pick<PwdForm, 'msgCode' | 'pwd'>): string | n
 }
 
 /** The account's phone number from the `s_user` `getById` reply; '' when there is no first row. */
-export function phoneOfRecord(reply: ChannelReply): string {
+export function phoneOfRecord(reply: ChannelReply | null): string {
   if (!isSuccess(reply)) return '';
   const phone = firstDataRow<{ phone?: unknown }>(reply.data)?.phone;
   return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
@@ -34,11 +34,15 @@ export function phoneOfRecord(reply: ChannelReply): string {
 /** The password page: the account's phone, the form, the resend countdown and the two taps. */
 export function usePwdChange() {
   const phone = ref('');
+  /** The account record could not be had: the page offers a reload instead of a form without its phone. */
+  const loadFailed = ref(false);
   const form = reactive<PwdForm>({ msgCode: '', pwd: '', mobile: '' });
   const countdown = useSmsCountdown();
 
   async function load(): Promise<void> {
+    loadFailed.value = false;
     phone.value = phoneOfRecord(await getOwnRecord());
+    loadFailed.value = phone.value === '';
   }
 
   const send = oneAtATime(async (): Promise<void> => {
@@ -72,5 +76,5 @@ export function usePwdChange() {
     if (msg) toast(msg);
   });
 
-  return { phone, form, showText: countdown.showText, timer: countdown.second, load, send, save };
+  return { phone, loadFailed, form, showText: countdown.showText, timer: countdown.second, load, send, save };
 }
