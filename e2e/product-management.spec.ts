@@ -41,7 +41,10 @@ test('staff take a published line off the shelf: the customer feed drops it, and
   await management.locator('.van-tab', { hasText: '线路' }).click();
   const rows = management.getByTestId('admin-row');
   await expect(rows.first()).toBeVisible();
-  const title = (await rows.first().getByTestId('row-title').innerText()).trim();
+  // rows off the screen skip their rendering, so a row's text is there from its first drawn frame on
+  const rowTitle = rows.first().getByTestId('row-title');
+  await expect.poll(async () => (await rowTitle.innerText()).trim()).not.toBe('');
+  const title = (await rowTitle.innerText()).trim();
   expect(await feedLines(page)).toContain(title);
 
   await management.getByTestId('admin-search').locator('input').fill(title);
