@@ -1,6 +1,7 @@
 /** What the template page draws and where a created product opens, as plain functions. */
 import { buildUrl } from '@/platform/router/url';
 import type { ServerReply } from '@/common/types';
+import { withoutByteOrderMark } from '@/common/replies';
 
 export interface TemplateRow {
   /** The id of the product that serves as the template. */
@@ -34,8 +35,6 @@ export function listedTemplates(rows: unknown[], random?: () => number): ListedT
     .map((row) => ({ ...row, templateName: String(row.templateName ?? ''), check: false, rgb: getRandomBg(random) }));
 }
 
-const BYTE_ORDER_MARK = /^\uFEFF/;
-
 /**
  * The id of the product a creation reply names, or null when the reply is no success: a text
  * reply is read as JSON once its byte-order mark is dropped; `data` must be a number (or a
@@ -45,7 +44,7 @@ export function createdProductId(reply: ServerReply | string): number | null {
   let body: unknown = reply;
   if (typeof reply === 'string') {
     try {
-      body = JSON.parse(reply.replace(BYTE_ORDER_MARK, ''));
+      body = JSON.parse(withoutByteOrderMark(reply));
     } catch {
       return null;
     }

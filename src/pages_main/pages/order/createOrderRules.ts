@@ -1,5 +1,5 @@
 /** The checkout's rules: its lines, its amount in cents, the address it shows and sends, and the order reply. */
-import { firstDataRow } from '@/common/replies';
+import { firstDataRow, withoutByteOrderMark } from '@/common/replies';
 import type { ServerReply } from '@/common/types';
 import { lineCents } from '@/pages/shopping/cartRules';
 import type { CartLine } from '@/pages/shopping/types';
@@ -81,8 +81,6 @@ export function cartOrderPrms(lines: CartLine[], address: CheckoutAddress, memo:
 
 export type OrderOutcome = { kind: 'created'; id: string } | { kind: 'refused'; message: string } | { kind: 'ignored' };
 
-const BYTE_ORDER_MARK = '\uFEFF';
-
 /**
  * The two order actions may answer with text that starts with a byte-order mark; one mark is
  * dropped and the rest read as JSON. A text that is still no reply, or an accepted reply that
@@ -92,7 +90,7 @@ export function readOrderReply(reply: ServerReply | string): OrderOutcome {
   let body: unknown = reply;
   if (typeof reply === 'string') {
     try {
-      body = JSON.parse(reply.startsWith(BYTE_ORDER_MARK) ? reply.slice(1) : reply);
+      body = JSON.parse(withoutByteOrderMark(reply));
     } catch {
       return { kind: 'ignored' };
     }

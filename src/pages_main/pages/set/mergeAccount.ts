@@ -1,4 +1,5 @@
 import { isMobile, WRONG_MOBILE_TEXT } from '@/common/account';
+import { withoutByteOrderMark } from '@/common/replies';
 
 /** Rules and reply readers of the account-merge page. */
 
@@ -86,12 +87,9 @@ export interface MergeOutcome {
   text: string;
 }
 
-const BYTE_ORDER_MARK = '\uFEFF';
-
 function parseReplyText(body: string): unknown {
-  const stripped = body.startsWith(BYTE_ORDER_MARK) ? body.slice(1) : body;
   try {
-    return JSON.parse(stripped.trim());
+    return JSON.parse(withoutByteOrderMark(body).trim());
   } catch {
     return null;
   }
