@@ -17,6 +17,9 @@
 // in this same process), the clear-unread requests the app sent, and the JavaScript heap after
 // the chat closed and a garbage collection. The second user's client is TypeScript, hence tsx:
 //   npx tsx scripts/bench-im.mjs --burst [--out-dir dist-e2e] [--rounds 3] [--messages 5000]
+// `--profile <file.cpuprofile>` records a CPU profile of the first round (from the first send to
+// the last message on screen) and prints the functions that took the most time of their own.
+import { writeFileSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
 import { CPU_SLOWDOWN, chromiumPath, freePort, median, option } from './benchHarness.mjs';
 import { conversationRows, historyRows, startDevServer, startPreviewServer } from './imBench.mjs';
@@ -140,11 +143,27 @@ async function main() {
   }
 }
 
+/** The functions of a CPU profile by the time spent in their own code, most first. */
+function printSelfTimes(profile, top = 40) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const selfMs = new Map();
+  profile.samples.forEach((id, i) => {
+    const node = byNode.get(id);
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    selfMs.set(key, (selfMs.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const total = [...selfMs.values()].reduce((a, b) => a + b, 0);
+  console.log(`profile: ${Math.round(total)} ms sampled`);
+  for (const [key, ms] of [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms.toFixed(0).padStart(7)} ms  ${key}`);
+}
+
 const CHAT_ROUTE = '/pages_main/pages/im/chat-detail';
 
 async function burst() {
   const rounds = Number(option('rounds', 3));
   const count = Number(option('messages', 5000));
+  const profilePath = option('profile', '');
   const { RawImClient } = await import('../mock/im/testClient.ts');
   const { seededUser } = await import('../e2e/seedUsers.ts');
   const server = await startPreviewServer(await freePort(), { outDir: option('out-dir', '') });
@@ -193,12 +212,23 @@ async function burst() {
           }),
         last,
       );
+      const profiling = profilePath && round === 1;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       for (let i = 1; i <= count; i++) sender.sendText('trvl_1001', 1, { type: 1, content: i === count ? last : `第${round}轮第${i}条：明早七点在酒店大堂集合，带好证件。` });
       const lastSend = Date.now();
       // the server acknowledges each send once it has stored it and passed it on
       for (let i = 0; i < count; i++) await sender.next(4, 120_000);
       const serverMs = Date.now() - lastSend;
       const onScreenMs = (await seen) - lastSend;
+      if (profiling) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(profilePath, JSON.stringify(profile));
+        printSelfTimes(profile);
+      }
       await page.waitForTimeout(1500);
       await page.evaluate(() => window.__app.router.navigateBack());
       await page.waitForTimeout(500);

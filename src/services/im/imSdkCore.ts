@@ -1,5 +1,5 @@
 import { Md5 } from 'md5-typescript';
-import { Channel } from 'wukongimjssdk';
+import { Channel, RecvackPacket, RecvPacket } from 'wukongimjssdk';
 import { config } from '@/config';
 import { LOGIN_ROUTE } from '@/common/session';
 import type { UserInfo } from '@/common/types';
@@ -10,6 +10,7 @@ import { CONNECT_CANCELLED, isClientConnected, waitForConnection } from './conne
 import { bootstrapDevice } from './deviceRecord';
 import { getImUid, getStoredUser, hasSignedInUser, removeImUidPrefix } from './identity';
 import { speedUpPacketCrypto, speedUpPacketHash } from './packetCrypto';
+import { batchReceipts, speedUpPacketDecoder } from './packetWire';
 import { quietly } from './quiet';
 import { updateToken } from './serverCalls';
 import { getStoredImToken, removeStoredImToken, storeImToken } from './tokens';
@@ -128,7 +129,7 @@ export abstract class ImSdkCore {
 
   // ---- set-up
 
-  /** One-time set-up of the client library: server address, quiet output, packet crypto, contents, provider, listeners. */
+  /** One-time set-up of the client library: server address, quiet output, packet crypto and wire, contents, provider, listeners. */
   init(): void {
     if (this.inited) return;
     const client = imClient();
@@ -137,6 +138,8 @@ export abstract class ImSdkCore {
     speedUpPacketCrypto(client.securityManager);
     // the library's own MD5 helper (its dependency, the one module instance in the bundle)
     speedUpPacketHash(Md5);
+    speedUpPacketDecoder(client.config.proto, RecvPacket.prototype);
+    batchReceipts(client.chatManager, client.connectManager, RecvackPacket);
     this._registerCustomContents();
     this._setProvider();
     this._installListeners();
