@@ -164,7 +164,7 @@ export class ImSdkService extends ImSdkCatchUp {
   /** Friend requests and group invitations offer a way to the requests page. */
   _onCommand(message: Message): void {
     try {
-      const own = this.currentUid || this.getImUid();
+      const own = this._ownImUid();
       const from = text(message?.fromUID);
       if (from !== '' && own !== '' && from === own) return;
       if (from !== SYSTEM_SENDER_UID) return;

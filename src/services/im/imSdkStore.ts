@@ -348,8 +348,17 @@ export abstract class ImSdkStore extends ImSdkCore {
 
   // ---- lite messages
 
+  /**
+   * The account the messages at hand belong to: the connected one (a reset forgets it with the
+   * account), else the stored user's. A burst reads it per message, and the stored user is a
+   * storage read and a parse each time.
+   */
+  _ownImUid(): string {
+    return this.currentUid || this.getImUid();
+  }
+
   _toLiteMsg(msg: ImMessage): LiteMessage {
-    return toLiteMsg(msg, this.getImUid());
+    return toLiteMsg(msg, this._ownImUid());
   }
 
   upsertLiteRow(list: LiteMessage[], row: LiteMessage): LiteMessage {
@@ -365,7 +374,7 @@ export abstract class ImSdkStore extends ImSdkCore {
   }
 
   _atTypeFromLite(lite: LiteMessage | null | undefined): MentionMarker {
-    return atTypeFromLite(lite, this.getImUid());
+    return atTypeFromLite(lite, this._ownImUid());
   }
 
   /** The channel's list in the store, created when absent or empty. */

@@ -13,7 +13,7 @@ import {
   splitFrames,
   type RecvPacket as WireRecv,
 } from '../../../mock/im/protocol';
-import { batchReceipts, RECEIPT_BATCH_MAX, RECEIPT_BATCH_MS, speedUpPacketDecoder } from './packetWire';
+import { batchReceipts, encodeReceipt, RECEIPT_BATCH_MAX, RECEIPT_BATCH_MS, speedUpPacketDecoder } from './packetWire';
 
 const proto = WKSDK.shared().config.proto as unknown as { decode(data: Uint8Array): Record<string, unknown>; encode(p: unknown): Uint8Array };
 
@@ -153,12 +153,61 @@ describe('receipts: written together, the same bytes', () => {
       messageID: String(1_834_567_890_123_456_789n + BigInt(from + i)),
       messageSeq: from + i,
       noPersist: i % 3 === 0,
-      syncOnce: false,
+      syncOnce: i % 4 === 1,
       reddot: i % 2 === 0,
+      // a packet the server sent again: the library's receipt does not carry that mark
+      dup: i % 5 === 0,
     }));
 
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  const receipt = (messageID: unknown, messageSeq: unknown, flags: Record<string, boolean> = {}) => ({ messageID, messageSeq, noPersist: false, syncOnce: false, reddot: true, ...flags });
+  const TWO_32 = 4_294_967_296n;
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a snowflake id', receipt('1834567890123456789', 42)],
+    ['id 0 and sequence 0', receipt('0', 0)],
+    ['an id with leading zeros', receipt('007', 1)],
+    ['a 32-bit id below the rounding edge', receipt('4294965247', 1)],
+    ['the first id past 32 bits', receipt('4294967296', 1)],
+    ['2^53 + 1', receipt('9007199254740993', 1)],
+    ['a low word just below the rounding edge', receipt(String(123_456_789n * TWO_32 + TWO_32 - 2049n), 7)],
+    ['the top sequence bit', receipt('99', 2_147_483_648)],
+    ['the largest sequence', receipt('99', 4_294_967_295)],
+    ['every flag', receipt('5', 5, { noPersist: true, syncOnce: true, reddot: true })],
+    ['no flag', receipt('5', 5, { reddot: false })],
+  ])('encodes the receipt of %s to the library bytes', (_, fields) => {
+    expect(libraryWrites([fields])).toEqual([Array.from(encodeReceipt(fields) ?? [])]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a low word at the rounding edge', receipt(String(123_456_789n * TWO_32 + TWO_32 - 2048n), 7)],
+    ['the largest 32-bit id', receipt('4294967295', 1)],
+    ['the largest 64-bit id', receipt('18446744073709551615', 1)],
+    ['an id past 64 bits', receipt('18446744073709551616', 1)],
+    ['an id as a number', receipt(1234, 1)],
+    ['an id that is not a number', receipt('12ab', 1)],
+    ['an empty id', receipt('', 1)],
+    ['a negative sequence', receipt('5', -1)],
+    ['a sequence past 32 bits', receipt('5', 4_294_967_296)],
+    ['a sequence that is not a whole number', receipt('5', 1.5)],
+    ['a sequence as text', receipt('5', '1')],
+  ])('leaves the receipt of %s to the library, which a batch then writes', (_, fields) => {
+    vi.useFakeTimers();
+    expect(encodeReceipt(fields)).toBeNull();
+    const { chat, writes } = batched();
+    let expected: unknown;
+    try {
+      expected = libraryWrites([fields]);
+    } catch (error) {
+      expect(() => chat.sendRecvackPacket(fields)).toThrow((error as Error).message);
+      return;
+    }
+    chat.sendRecvackPacket(fields);
+    vi.advanceTimersByTime(RECEIPT_BATCH_MS);
+    expect(writes).toEqual(expected);
   });
 
   it('writes the receipts of a burst in one socket message of the library bytes, which the server reads one by one', () => {

@@ -7,7 +7,7 @@ import { quietly } from './quiet';
  * - its packet decoder, which reads every number field as a big decimal (a dozen big-number
  *   operations per field) and every string through a character-code array.
  *
- * The receipts are encoded by the library's own code as before and written together: the
+ * The receipts carry the library's bytes as before and are written together: the
  * protocol is a byte stream (the library's reader takes several packets from one socket message
  * and sends its own outgoing messages that way), so the server reads the same packets. The
  * decoder's number and string reads are done here on the bytes, giving the same values; anything
@@ -35,11 +35,44 @@ interface ChatShape {
 
 type ReceiptClass = new () => Record<string, unknown>;
 
+const RECVACK = 6;
+const DECIMAL_ID = /^\d{1,20}$/;
+const TWO_32 = 0x100000000;
+// below this low word the library's high word (a quotient rounded to 20 decimals, then to a double,
+// then cut to an integer) is the plain one; from here on its rounding may carry into the next one
+const LOW_WORD_EXACT_BELOW = TWO_32 - 0x800;
+
+/**
+ * The library's bytes of a receipt, for the fields it writes the plain way: the header with its
+ * flags, the remaining length 12, the message id in 64 bits and the sequence in 32, big-endian.
+ * Null for anything else (an id that is not plain decimal below 2^64 or near a rounding edge, a
+ * sequence that is not a 32-bit count): the library encodes those itself.
+ */
+export function encodeReceipt(packet: Record<string, unknown>): Uint8Array | null {
+  const id = packet.messageID;
+  const seq = packet.messageSeq;
+  if (typeof id !== 'string' || !DECIMAL_ID.test(id) || typeof seq !== 'number' || !Number.isInteger(seq) || seq < 0 || seq >= TWO_32) return null;
+  const value = BigInt(id);
+  if (value >= BigInt(TWO_32) * BigInt(TWO_32)) return null;
+  const high = Number(value / BigInt(TWO_32));
+  const low = Number(value % BigInt(TWO_32));
+  if (low >= LOW_WORD_EXACT_BELOW) return null;
+  const flags = ((packet.dup ? 1 : 0) << 3) | ((packet.syncOnce ? 1 : 0) << 2) | ((packet.reddot ? 1 : 0) << 1) | (packet.noPersist ? 1 : 0);
+  const bytes = new Uint8Array(14);
+  const view = new DataView(bytes.buffer);
+  bytes[0] = (RECVACK << 4) | flags;
+  bytes[1] = 12;
+  view.setUint32(2, high);
+  view.setUint32(6, low);
+  view.setUint32(10, seq);
+  return bytes;
+}
+
 const installed = new WeakSet<object>();
 
 /**
- * Makes the library's chat manager write its receipts in batches: each receipt is built and
- * encoded as the library does, and the receipts of the same socket go out in one write within
+ * Makes the library's chat manager write its receipts in batches: each receipt is built as the
+ * library does and has its bytes (`encodeReceipt`, else the library's encoder), and the receipts of the same socket go out in one write within
  * `RECEIPT_BATCH_MS`. Receipts still waiting when the library has replaced its socket are
  * dropped with that socket (the server delivers again what it has no receipt for, and the
  * catching up after a reconnect fetches it anyway). False when the shapes are not the library's.
@@ -51,6 +84,8 @@ export function batchReceipts(chat: unknown, connection: unknown, Receipt: unkno
   if (installed.has(target)) return true;
   if (typeof target.sendRecvackPacket !== 'function' || typeof link.getProto !== 'function') return false;
   const ReceiptPacket = Receipt as ReceiptClass;
+  // the plain encoding stands for the library's own protocol object, not for one put in later
+  const libraryProto = link.getProto();
   let pending: Uint8Array[] = [];
   let pendingBytes = 0;
   let socket: SocketShape | undefined;
@@ -87,7 +122,8 @@ export function batchReceipts(chat: unknown, connection: unknown, Receipt: unkno
     packet.reddot = source.reddot;
     packet.messageID = source.messageID;
     packet.messageSeq = source.messageSeq;
-    const bytes = link.getProto().encode(packet);
+    const proto = link.getProto();
+    const bytes = (proto === libraryProto ? encodeReceipt(packet) : null) ?? proto.encode(packet);
     if (socket !== undefined && socket !== link.ws) flush();
     socket = link.ws;
     if (!socket) return;

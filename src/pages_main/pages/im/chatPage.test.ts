@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LiteMessage } from '@/services/im/types';
-import { createChatPage, PAGE_SIZE, type ChatApi, type ChatIm } from './chatPage';
+import { BURST_DRAW_MS, createChatPage, PAGE_SIZE, type ChatApi, type ChatIm } from './chatPage';
 import type { MessageRow } from './chatRows';
 
 const T0 = 1_800_000_000;
@@ -35,6 +35,7 @@ function setup(
     historyLoaded?: boolean;
     api?: Partial<ChatApi>;
     frame?: () => Promise<void>;
+    pause?: (ms: number) => Promise<void>;
   } = {},
 ) {
   let held = [...(options.held ?? [])];
@@ -91,7 +92,7 @@ function setup(
       friendCard: async () => ({ data: [[{ photoUrl: ' p.png ', nickname: '周明远', note: '周经理' }]] }),
       ...options.api,
     },
-    view: { rendered: async () => undefined, measure: () => 600, scrollTo: (id) => void scrolled.push(id), frame: options.frame },
+    view: { rendered: async () => undefined, measure: () => 600, scrollTo: (id) => void scrolled.push(id), frame: options.frame, pause: options.pause },
     ui: {
       toast: (title) => void seen.toasts.push(title),
       loading: { show: () => void (seen.loading = true), hide: () => void (seen.loading = false) },
@@ -246,6 +247,42 @@ describe('a burst of arriving messages', () => {
     expect(ctx.im.getLocalMessagesTail).toHaveBeenCalledTimes(1);
     expect(ctx.im.getLocalMessagesTail).toHaveBeenCalledWith('trvl_1002', 1, PAGE_SIZE);
     expect(messageRows(ctx.page)).toHaveLength(PAGE_SIZE);
+  });
+});
+
+describe('a steady stream of arriving messages', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is drawn a few times a second, and the first message after a quiet spell at the next frame', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-02T08:00:00Z') });
+    const pauses: number[] = [];
+    const pause = (ms: number) => {
+      pauses.push(ms);
+      return new Promise<void>((resolve) => setTimeout(resolve, ms));
+    };
+    const ctx = await opened(setup({ held: range(1, 40), historyLoaded: true, frame: async () => undefined, pause }));
+    const newest = () => messageRows(ctx.page).at(-1)?.messageSeq;
+    await ctx.arrive(lite(41));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(newest()).toBe(41);
+    expect(pauses).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(30);
+    await ctx.arrive(lite(42));
+    await ctx.arrive(lite(43));
+    await vi.advanceTimersByTimeAsync(BURST_DRAW_MS - 31);
+    expect(newest()).toBe(41);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(newest()).toBe(43);
+    expect(pauses).toEqual([BURST_DRAW_MS - 30]);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    await ctx.arrive(lite(44));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(newest()).toBe(44);
+    expect(pauses).toHaveLength(1);
   });
 });
 

@@ -36,6 +36,11 @@ export const MAX_NEW_COUNT = 99;
  * the rows being read are found among them, however many arrive meanwhile up to this.
  */
 const READER_WINDOW = 500;
+/**
+ * While messages keep arriving, the chat is drawn at most this often: drawing every frame took a
+ * third of a burst's time. The first message after a quiet spell is drawn at the next frame.
+ */
+export const BURST_DRAW_MS = 100;
 
 /** What the chat screen uses of the IM service. */
 export interface ChatIm {
@@ -86,6 +91,8 @@ export interface ChatView {
   scrollTo(id: string): void;
   /** Resolves at the next frame; without it a rebuild runs at once. */
   frame?(): Promise<void>;
+  /** Resolves after `ms` milliseconds; without it arriving messages are drawn every frame. */
+  pause?(ms: number): Promise<void>;
 }
 
 export interface ChatUi {
@@ -184,6 +191,8 @@ export function createChatPage(deps: ChatDeps) {
     /** A rebuild is on its way to the screen; `rebuildAgain` asks for one more after it. */
     rebuilding: false,
     rebuildAgain: false,
+    /** Milliseconds time of the last rebuild for arriving messages. */
+    arrivalsDrawnAt: 0,
   };
 
   const isGroupChat = () => state.channelType === GROUP_CHANNEL;
@@ -378,8 +387,9 @@ export function createChatPage(deps: ChatDeps) {
   }
 
   /**
-   * One rebuild a frame whatever arrives meanwhile: a burst of messages is drawn (and the list
-   * measured and scrolled) once a frame, not once a message.
+   * One rebuild a frame at most whatever arrives meanwhile, and one per `BURST_DRAW_MS` while
+   * messages keep coming: a burst is drawn (and the list measured and scrolled) a few times a
+   * second, not once a message.
    */
   async function rebuildSoon(): Promise<void> {
     if (fields.rebuilding) {
@@ -389,9 +399,13 @@ export function createChatPage(deps: ChatDeps) {
     fields.rebuilding = true;
     try {
       do {
-        fields.rebuildAgain = false;
+        const wait = fields.arrivalsDrawnAt + BURST_DRAW_MS - Date.now();
+        if (wait > 0 && deps.view.pause) await deps.view.pause(wait);
         if (deps.view.frame) await deps.view.frame();
         if (!fields.shown) break;
+        // what arrived while waiting is in this rebuild
+        fields.rebuildAgain = false;
+        fields.arrivalsDrawnAt = Date.now();
         await getChatData();
       } while (fields.rebuildAgain && fields.shown);
     } finally {
