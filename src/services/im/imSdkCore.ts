@@ -10,7 +10,7 @@ import { CONNECT_CANCELLED, isClientConnected, waitForConnection } from './conne
 import { bootstrapDevice } from './deviceRecord';
 import { getImUid, getStoredUser, hasSignedInUser, removeImUidPrefix } from './identity';
 import { speedUpPacketCrypto, speedUpPacketHash } from './packetCrypto';
-import { batchReceipts, speedUpPacketDecoder } from './packetWire';
+import { batchReceipts, speedUpPacketDecoder, speedUpUnpacking } from './packetWire';
 import { quietly } from './quiet';
 import { updateToken } from './serverCalls';
 import { getStoredImToken, removeStoredImToken, storeImToken } from './tokens';
@@ -140,6 +140,7 @@ export abstract class ImSdkCore {
     speedUpPacketHash(Md5);
     speedUpPacketDecoder(client.config.proto, RecvPacket.prototype);
     batchReceipts(client.chatManager, client.connectManager, RecvackPacket);
+    speedUpUnpacking(client.connectManager);
     this._registerCustomContents();
     this._setProvider();
     this._installListeners();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatManager, RecvackPacket, RecvPacket, WKSDK } from 'wukongimjssdk';
+import { ChatManager, ConnectManager, RecvackPacket, RecvPacket, WKSDK } from 'wukongimjssdk';
 import {
   decodeRecvack,
   encodeConnack,
@@ -13,7 +13,7 @@ import {
   splitFrames,
   type RecvPacket as WireRecv,
 } from '../../../mock/im/protocol';
-import { batchReceipts, encodeReceipt, RECEIPT_BATCH_MAX, RECEIPT_BATCH_MS, speedUpPacketDecoder } from './packetWire';
+import { batchReceipts, encodeReceipt, RECEIPT_BATCH_MAX, RECEIPT_BATCH_MS, speedUpPacketDecoder, speedUpUnpacking } from './packetWire';
 
 const proto = WKSDK.shared().config.proto as unknown as { decode(data: Uint8Array): Record<string, unknown>; encode(p: unknown): Uint8Array };
 
@@ -269,5 +269,58 @@ describe('receipts: written together, the same bytes', () => {
     expect(batchReceipts({}, { getProto: () => proto }, RecvackPacket)).toBe(false);
     expect(batchReceipts({ sendRecvackPacket() {} }, {}, RecvackPacket)).toBe(false);
     expect(batchReceipts(null, null, null)).toBe(false);
+  });
+});
+
+describe('socket reading: the same packets as the IM library', () => {
+  type Reader = { tempBufferData: number[]; unpacket(data: Uint8Array, callback: (packets: ArrayLike<number>[]) => void): void; reConnect: () => void };
+
+  function reader(fast: boolean): Reader & { reconnects: number } {
+    const target = Object.assign(Object.create(ConnectManager.prototype) as Reader, { tempBufferData: [] as number[], reconnects: 0 });
+    target.reConnect = () => void (target.reconnects += 1);
+    if (fast) expect(speedUpUnpacking(target)).toBe(true);
+    return target;
+  }
+
+  /** The packets each socket message hands on, as plain arrays, and the reconnects asked for. */
+  function read(fast: boolean, messages: Buffer[], failOn = -1) {
+    const target = reader(fast);
+    const handed: number[][][] = [];
+    for (const message of messages) {
+      target.unpacket(new Uint8Array(message), (packets) => {
+        handed.push(packets.map((p) => Array.from(p)));
+        if (handed.length === failOn) throw new Error('undecodable');
+      });
+    }
+    return { handed, reconnects: target.reconnects, left: [...target.tempBufferData] };
+  }
+
+  const one = recv({});
+  const long = recv({ payload: 'QUJD'.repeat(100) });
+  const pong = encodeFrame(PacketType.PONG, 0);
+  const cases: [string, Buffer[], number?][] = [
+    ['one packet a message', [one, recv({ messageSeq: 43 })]],
+    ['a packet past 127 bytes (two length bytes)', [long]],
+    ['a pong', [pong]],
+    ['two packets in one message', [Buffer.concat([one, long])]],
+    ['a packet split over two messages', [one.subarray(0, 30), one.subarray(30)]],
+    ['a split length field', [long.subarray(0, 2), long.subarray(2)]],
+    ['a whole packet after a part left over', [one.subarray(0, 30), Buffer.concat([one.subarray(30), long])]],
+    ['a packet whose handling fails', [one, long], 1],
+  ];
+
+  it.each(cases)('reads %s as the library does', (_, messages, failOn) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(read(true, messages, failOn)).toEqual(read(false, messages, failOn));
+  });
+
+  it('reconnects when the handling of a packet fails, as the library does', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(read(true, [one], 1)).toMatchObject({ reconnects: 1 });
+  });
+
+  it('leaves a connection of another shape as it is', () => {
+    expect(speedUpUnpacking({ unpacket() {} })).toBe(false);
+    expect(speedUpUnpacking(null)).toBe(false);
   });
 });

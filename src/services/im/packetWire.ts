@@ -1,11 +1,12 @@
 import { quietly } from './quiet';
 
 /**
- * Two costs of the IM client library per arriving message, a burst's largest after its crypto:
+ * Costs of the IM client library per arriving message, a burst's largest after its crypto:
  *
  * - its receipt to the server, written to the socket on its own (one WebSocket frame per message);
  * - its packet decoder, which reads every number field as a big decimal (a dozen big-number
- *   operations per field) and every string through a character-code array.
+ *   operations per field) and every string through a character-code array;
+ * - its socket reader, which copies each message into an array of numbers to find the packets.
  *
  * The receipts carry the library's bytes as before and are written together: the
  * protocol is a byte stream (the library's reader takes several packets from one socket message
@@ -72,8 +73,8 @@ const installed = new WeakSet<object>();
 
 /**
  * Makes the library's chat manager write its receipts in batches: each receipt is built as the
- * library does and has its bytes (`encodeReceipt`, else the library's encoder), and the receipts of the same socket go out in one write within
- * `RECEIPT_BATCH_MS`. Receipts still waiting when the library has replaced its socket are
+ * library does and has its bytes (`encodeReceipt`, else the library's encoder), and the receipts
+ * of the same socket go out in one write within `RECEIPT_BATCH_MS`. Receipts still waiting when the library has replaced its socket are
  * dropped with that socket (the server delivers again what it has no receipt for, and the
  * catching up after a reconnect fetches it anyway). False when the shapes are not the library's.
  */
@@ -275,4 +276,58 @@ function speedUpPayloadText(prototype: unknown): void {
     }
   };
   installed.add(prototype);
+}
+
+interface UnpackerShape {
+  tempBufferData?: unknown;
+  unpacket(data: Uint8Array, callback: (packets: ArrayLike<number>[]) => void): void;
+  reConnect(): void;
+}
+
+const PONG = 8;
+
+/** True when `data` is exactly one packet with a length field: its header, the length and that many bytes. */
+function onePacket(data: Uint8Array): boolean {
+  if (data.length < 2 || data[0] >> 4 === PONG) return false;
+  let at = 1;
+  let length = 0;
+  let multiplier = 1;
+  let digit: number;
+  do {
+    if (at >= data.length) return false;
+    digit = data[at++];
+    length += (digit & 127) * multiplier;
+    multiplier *= 128;
+  } while (digit & 0x80);
+  return at + length === data.length;
+}
+
+/**
+ * The library's socket reader copies every arriving socket message into an array of numbers and
+ * out again to find the packets in it, though the server sends one packet a message. A message
+ * that is exactly one packet, with nothing left over from the one before, is handed on as it is;
+ * everything else (a packet split over messages or several in one, a pong) goes through the
+ * library's own reader. A failure of the handling is met as the library meets it: with a reconnect.
+ */
+export function speedUpUnpacking(connection: unknown): boolean {
+  if (!connection || typeof connection !== 'object') return false;
+  const target = connection as UnpackerShape;
+  if (installed.has(target)) return true;
+  const libraryUnpacket = target.unpacket;
+  if (typeof libraryUnpacket !== 'function' || typeof target.reConnect !== 'function') return false;
+  target.unpacket = function (this: UnpackerShape, data: Uint8Array, callback: (packets: ArrayLike<number>[]) => void): void {
+    const leftOver = this.tempBufferData;
+    if (!(data instanceof Uint8Array) || !Array.isArray(leftOver) || leftOver.length !== 0 || !onePacket(data)) {
+      libraryUnpacket.call(this, data, callback);
+      return;
+    }
+    try {
+      callback([data]);
+    } catch (error) {
+      console.log('解码数据异常---->', error);
+      this.reConnect();
+    }
+  };
+  installed.add(target);
+  return true;
 }
