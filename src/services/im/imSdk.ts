@@ -7,7 +7,7 @@ import { imClient } from './client';
 import { registerCustomContents, VideoContent, VoiceContent } from './contents';
 import { warn } from './imSdkCore';
 import { ImSdkCatchUp } from './imSdkCatchUp';
-import { channelKey } from './liteMessages';
+import { channelKey, insertLiteRow } from './liteMessages';
 import { MAX_TEXT_LENGTH, TEXT_TOO_LONG } from './limits';
 import { quietly } from './quiet';
 import type { ImMessage, LiteMessage, MessageMention } from './types';
@@ -139,23 +139,32 @@ export class ImSdkService extends ImSdkCatchUp {
       });
   }
 
-  /** A refused message is marked failed beside the user's own message. */
+  /**
+   * A refused message is marked failed beside the user's own message. An accepted one takes the
+   * sequence number the server gave it: without one it sorted after every message that arrived
+   * in its second, even those the server numbered after it.
+   */
   _onSendStatus(ack: SendackPacket): void {
     try {
       const clientSeq = num(ack?.clientSeq);
       if (clientSeq === 0) return;
       const reasonCode = num(ack.reasonCode);
       const sendStatus = reasonCode === 1 ? '' : 'failed';
+      const seq = reasonCode === 1 ? num(ack.messageSeq) : 0;
       let changed = false;
+      const numbered: [LiteMessage[], LiteMessage][] = [];
       for (const list of this.messageList.values()) {
         for (const lite of list) {
-          if (lite.clientSeq !== clientSeq || (lite.sendStatus === sendStatus && lite.sendReasonCode === reasonCode)) continue;
+          if (lite.clientSeq !== clientSeq) continue;
+          if (seq > 0 && lite.self && lite.messageSeq <= 0) numbered.push([list, lite]);
+          if (lite.sendStatus === sendStatus && lite.sendReasonCode === reasonCode) continue;
           lite.sendStatus = sendStatus;
           lite.sendReasonCode = reasonCode;
           changed = true;
         }
       }
-      if (changed) this._notifyChatUpdate();
+      for (const [list, lite] of numbered) insertLiteRow(list, { ...lite, messageSeq: seq });
+      if (changed || numbered.length > 0) this._notifyChatUpdate();
     } catch {
       // the message keeps the status it had
     }

@@ -136,6 +136,17 @@ describe('text', () => {
     }
   });
 
+  it('takes the number the server gave it, and so stays before what arrives after it in the same second', async () => {
+    await imSdk.sendText(ZHOU.uid, 1, '我先说');
+    await received(1);
+    zhou.sendText(XIAOYU.uid, 1, { type: 1, content: '我后说' });
+    await vi.waitFor(() => expect(imSdk.getLocalMessagesList(ZHOU.uid, 1)).toHaveLength(2));
+    const [first, second] = imSdk.getLocalMessagesList(ZHOU.uid, 1);
+    expect([first.text, second.text]).toEqual(['我先说', '我后说']);
+    expect(first.messageSeq).toBeGreaterThan(0);
+    expect(second.messageSeq).toBe(first.messageSeq + 1);
+  });
+
   it('of blanks only sends nothing', async () => {
     expect(await imSdk.sendTextWithMention(ZHOU.uid, 1, ' \n\t ', { all: true })).toBeUndefined();
     expect(await imSdk.sendText(ZHOU.uid, 1, undefined)).toBeUndefined();
