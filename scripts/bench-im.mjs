@@ -196,7 +196,8 @@ async function burst() {
     const results = [];
     for (let round = 1; round <= rounds; round++) {
       await page.evaluate((url) => window.__app.router.navigateTo({ url }), `${CHAT_ROUTE}?channelId=1002&channelType=1`);
-      await page.waitForSelector(`[data-route="${CHAT_ROUTE}"] [data-test="chat-text"]`);
+      // a locator, not waitForSelector: the element handle that returns would keep the closed page alive
+      await page.locator(`[data-route="${CHAT_ROUTE}"] [data-test="chat-text"]`).first().waitFor();
       await page.waitForTimeout(1500);
       const clearsBefore = await clears();
       const last = `第${round}轮第${count}条`;
