@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue';
+import { loadEditorQuill, loadedEditorQuill } from './preload';
 import { storedBody } from './storedBody';
 import { dateText, storedToEditor, videoData } from './storedForm';
 import type { EditorKind } from './editorQuill';
@@ -43,15 +44,23 @@ export function useQuillEditor(options: {
     formats.value = editor.getFormat(range);
   }
 
-  onMounted(async () => {
-    module = await import('./editorQuill');
+  function build(loadedModule: QuillModule): void {
+    module = loadedModule;
     if (destroyed || !options.container.value) return;
     const editor = module.createEditor(options.container.value, options.kind, options.placeholder);
-    module.loadHtml(editor, storedToEditor(options.initialValue()));
+    const html = storedToEditor(options.initialValue());
+    // a new editor is empty already; loading '' would only cost a pass over the page's layout
+    if (html) module.loadHtml(editor, html);
     editor.on('text-change', () => options.onInput(storedBody(module!.currentHtml(editor))));
     editor.on('editor-change', refreshFormats);
     quill.value = editor;
     ready.value = true;
+  }
+
+  onMounted(async () => {
+    // when the library is in, the editor is built with the page, in the frame that draws it
+    const present = loadedEditorQuill();
+    build(present ?? (await loadEditorQuill()));
   });
 
   onBeforeUnmount(() => {
