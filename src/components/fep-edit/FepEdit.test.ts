@@ -50,7 +50,7 @@ async function mountEditor(component: typeof FepEdit | typeof FepEdit1, props: R
   const { pinia } = signIn(MINGYUAN);
   wrapper = mount(component as typeof FepEdit, { attachTo: document.body, props, global: { plugins: [pinia] } });
   await settle();
-  const root = wrapper.find('[data-test="fep-editor"]').element as HTMLElement;
+  const root = wrapper.find('[data-test="fep-editor"] .ql-container').element as HTMLElement;
   const quill = Quill.find(root) as Quill;
   return { wrapper, quill };
 }
