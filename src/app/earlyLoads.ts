@@ -1,9 +1,12 @@
 import type { EarlyLoad } from '@/platform/router/registry';
 import { askLineDetailEarly } from '@/pages_main/pages/lines-detail/lineDetailApi';
+import { preloadEditor } from '@/components/fep-edit/preload';
 
 /** The routes whose record is asked for as they are pushed (see `setEarlyLoads`). */
 export const earlyLoads: Record<string, EarlyLoad> = {
   '/pages_main/pages/lines-detail/lines-detail': (query) => {
     if (query.id) askLineDetailEarly(query.id);
   },
+  // the step's editor and its rich-text library load beside the page's own code, not after it
+  '/pages_lines/add/step1': () => preloadEditor(),
 };

@@ -10,6 +10,7 @@ import { SEEDED, signIn } from '@/pages_main/pages/set/accountPages.testing';
 import FepEdit from './FepEdit.vue';
 import FepEdit1 from './FepEdit1.vue';
 import { NBSP } from './storedForm';
+import { loadEditorQuill } from './preload';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
@@ -50,7 +51,7 @@ async function mountEditor(component: typeof FepEdit | typeof FepEdit1, props: R
   const { pinia } = signIn(MINGYUAN);
   wrapper = mount(component as typeof FepEdit, { attachTo: document.body, props, global: { plugins: [pinia] } });
   await settle();
-  const root = wrapper.find('[data-test="fep-editor"]').element as HTMLElement;
+  const root = wrapper.find('[data-test="fep-editor"] .ql-container').element as HTMLElement;
   const quill = Quill.find(root) as Quill;
   return { wrapper, quill };
 }
@@ -71,6 +72,13 @@ describe('FepEdit', () => {
     quill.insertText(0, '新', 'user');
     expect(lastInput(wrapper)).toContain(storedVideo('https://oss.test/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg', 'https://oss.test/v.mp4'));
     expect(lastInput(wrapper)).toMatch(/^<p>新前<\/p>/);
+  });
+
+  it('once the library is in, an editor is drawn with its stored body in the patch that mounts it', async () => {
+    await loadEditorQuill();
+    const { pinia } = signIn(MINGYUAN);
+    wrapper = mount(FepEdit, { attachTo: document.body, props: { value: '<p>正文</p>' }, global: { plugins: [pinia] } });
+    expect(wrapper.find('[data-test="fep-editor"] .ql-editor').text()).toBe('正文');
   });
 
   it('an empty value gives an empty editor, and clearing it emits an empty body', async () => {

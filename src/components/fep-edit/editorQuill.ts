@@ -1,6 +1,7 @@
 /**
  * The editing control of both editors, on quill. Only the editors import this file, and only
- * dynamically, so quill and its style stay in their own chunk.
+ * dynamically (through `loadEditorQuill`), so quill stays in a chunk of its own; the part of
+ * its style sheet they use comes with the editors (`quillArea.css`).
  *
  * Every format is written as an inline style, since the detail pages draw stored bodies with
  * the app's own styles and no editor class rules; pictures keep `alt` and the video mark
@@ -9,7 +10,6 @@
 import Quill, { Delta, Parchment } from 'quill/core';
 import Image from 'quill/formats/image';
 import { ColorStyle } from 'quill/formats/color';
-import 'quill/dist/quill.core.css';
 import { safeMediaUrl } from './storedForm';
 
 const { Scope, StyleAttributor } = Parchment;

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue';
+import { loadEditorQuill, loadedEditorQuill } from './preload';
 import { storedBody } from './storedBody';
 import { dateText, storedToEditor, videoData } from './storedForm';
 import type { EditorKind } from './editorQuill';
@@ -43,15 +44,31 @@ export function useQuillEditor(options: {
     formats.value = editor.getFormat(range);
   }
 
-  onMounted(async () => {
-    module = await import('./editorQuill');
-    if (destroyed || !options.container.value) return;
-    const editor = module.createEditor(options.container.value, options.kind, options.placeholder);
-    module.loadHtml(editor, storedToEditor(options.initialValue()));
+  function build(loadedModule: QuillModule): void {
+    module = loadedModule;
+    const area = options.container.value;
+    if (destroyed || !area) return;
+    // Quill reads the document's selection as it builds and loads, and each read lays out the
+    // page again for the editing area's new nodes; built off the page, those reads find the
+    // layout as it was, and the page lays the finished editor out once, in its next frame.
+    const host = document.createElement('div');
+    const editor = module.createEditor(host, options.kind, options.placeholder);
+    const html = storedToEditor(options.initialValue());
+    // a new editor is empty already
+    if (html) module.loadHtml(editor, html);
+    // the build's own changes, taken here rather than by the observer once the editor is shown
+    editor.update('silent');
+    area.appendChild(host);
     editor.on('text-change', () => options.onInput(storedBody(module!.currentHtml(editor))));
     editor.on('editor-change', refreshFormats);
     quill.value = editor;
     ready.value = true;
+  }
+
+  onMounted(async () => {
+    // when the library is in, the editor is built with the page, in the frame that draws it
+    const present = loadedEditorQuill();
+    build(present ?? (await loadEditorQuill()));
   });
 
   onBeforeUnmount(() => {
