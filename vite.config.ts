@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { mockServerPlugin } from './mock/vitePlugin';
 import { firstScreenChunk } from './build/firstScreenChunk';
 import { kitIconFontPlugin } from './build/kitIconFont';
+import { kitVariablesPlugin } from './build/kitVariables';
 import { phoneColumnPlugin } from './build/phoneColumn';
 import { routePages } from './build/routePages';
 import { vantComponentResolver } from './build/vantResolver';
@@ -47,6 +48,7 @@ export default defineConfig({
     Components({ resolvers: [vantComponentResolver()], dts: 'components.d.ts' }),
     mockServerPlugin(),
     contentSecurityPolicyPlugin(),
+    kitVariablesPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
