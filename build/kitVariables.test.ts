@@ -48,10 +48,10 @@ function bundleOf(files: Record<string, string>): Record<string, Asset> {
   return Object.fromEntries(Object.entries(files).map(([fileName, source]) => [fileName, { type: 'asset', fileName, source }]));
 }
 
-function build(bundle: Record<string, Asset>) {
+function build(bundle: Record<string, Asset>, base = '/') {
   const plugin = kitVariablesPlugin();
   const emitted: Asset[] = [];
-  (plugin.configResolved as (config: { base: string }) => void)({ base: '/' });
+  (plugin.configResolved as (config: { base: string }) => void)({ base });
   (plugin.generateBundle as (this: unknown, options: unknown, bundle: unknown) => void).call(
     { emitFile: (file: Asset) => emitted.push(file) },
     {},
@@ -78,6 +78,15 @@ describe('the build', () => {
     // the entry's own sheet loads before the first frame: it keeps what it has
     expect(bundle['assets/index-c.css'].source).toBe(`${CELL}.app{margin:0}`);
     expect(linkedSheets(bundle['index.html'].source)).toEqual(new Set([`/${sheet.fileName}`, '/assets/index-c.css']));
+  });
+
+  it('links the sheet by a relative base as the page links the entry’s', () => {
+    const relative = '<head>\n<link rel="stylesheet" crossorigin href="./assets/index-c.css">\n</head>';
+    const bundle = bundleOf({ 'index.html': relative, 'assets/index-c.css': CELL, 'assets/shared-e.css': BUTTON });
+    const [sheet] = build(bundle, './');
+    expect(sheet.source).toBe(BUTTON);
+    expect(bundle['assets/index-c.css'].source).toBe(CELL);
+    expect([...linkedSheets(bundle['index.html'].source)]).toEqual([`./${sheet.fileName}`, './assets/index-c.css']);
   });
 
   it('names the sheet by what it holds', () => {
