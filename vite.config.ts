@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { mockServerPlugin } from './mock/vitePlugin';
 import { firstScreenChunk } from './build/firstScreenChunk';
 import { kitIconFontPlugin } from './build/kitIconFont';
+import { kitVariablesPlugin } from './build/kitVariables';
 import { phoneColumnPlugin } from './build/phoneColumn';
 import { routePages } from './build/routePages';
 import { vantComponentResolver } from './build/vantResolver';
@@ -47,6 +48,7 @@ export default defineConfig({
     Components({ resolvers: [vantComponentResolver()], dts: 'components.d.ts' }),
     mockServerPlugin(),
     contentSecurityPolicyPlugin(),
+    kitVariablesPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -69,6 +71,10 @@ export default defineConfig({
             // of pages sharing a part made a chunk of its own (a detail page came in some thirty
             // scripts and as many style files, each a task and a style recalculation on a slow phone).
             { name: 'shared', minShareCount: 2, test: /\/node_modules\/vant\/|\/src\/(components|composables|common)\//, priority: 0 },
+            // The detail pages' own parts that other pages borrow (the carousel, the rich text, the
+            // price tiers, the sign-up button), in one chunk: the bundler made one for each set of
+            // borrowers, and the line page came in eight more files.
+            { name: 'detail-parts', minShareCount: 2, test: /\/src\/pages_main\/pages\/lines-detail\//, priority: 0 },
           ],
         },
         // the theme folders all hold an "index.png": keep the folder in the built name

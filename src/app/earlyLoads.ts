@@ -1,11 +1,15 @@
 import type { EarlyLoad } from '@/platform/router/registry';
 import { askLineDetailEarly } from '@/pages_main/pages/lines-detail/lineDetailApi';
+import { askGoodsDetailEarly } from '@/pages_main/pages/goods-detail/goodsDetailApi';
 import { preloadEditor } from '@/components/fep-edit/preload';
 
 /** The routes whose record is asked for as they are pushed (see `setEarlyLoads`). */
 export const earlyLoads: Record<string, EarlyLoad> = {
   '/pages_main/pages/lines-detail/lines-detail': (query) => {
     if (query.id) askLineDetailEarly(query.id);
+  },
+  '/pages_main/pages/goods-detail/goods-detail': (query) => {
+    if (query.id) askGoodsDetailEarly(query.id);
   },
   // the step's editor and its rich-text library load beside the page's own code, not after it
   '/pages_lines/add/step1': () => preloadEditor(),

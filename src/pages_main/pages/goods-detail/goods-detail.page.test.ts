@@ -18,6 +18,7 @@ import DetailQrcode from '@/components/detail-qrcode/DetailQrcode.vue';
 import { NO_REPLY_TEXT } from '@/common/pageToast';
 import { SEEDED, signIn } from '../set/accountPages.testing';
 import GoodsDetail from './goods-detail.vue';
+import { askGoodsDetailEarly } from './goodsDetailApi';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', async () => {
@@ -107,6 +108,25 @@ describe('opening the goods', () => {
     await sent('GoodsSpec', 'getGoodsByIdNoToken');
     expect(await mockServer.envelopes({ module: 'GoodsSpec', action: 'getGoodsById' })).toHaveLength(0);
     expect(wrapper!.findComponent(DetailQrcode).props('val')).toBe(`${common.hostUrl}?id=301&type=2&fontSize=16px&shareId=`);
+  });
+
+  it.each([
+    ['a signed-in viewer', 'getGoodsById', () => undefined],
+    ['a guest', 'getGoodsByIdNoToken', asGuest],
+  ])('takes over the goods asked for as the page was pushed, for %s, and asks no second time', async (_who, action, as) => {
+    as();
+    askGoodsDetailEarly('301');
+    await openGoods();
+    expect(find('goods-title').text()).toBe('云南普洱熟茶饼357g 勐海古树料');
+    expect(await mockServer.envelopes({ module: 'GoodsSpec', action })).toHaveLength(1);
+  });
+
+  it('asks afresh for goods other than the one asked for early', async () => {
+    askGoodsDetailEarly('302');
+    await openGoods('301');
+    expect(find('goods-title').text()).toBe('云南普洱熟茶饼357g 勐海古树料');
+    const asked = await mockServer.envelopes({ module: 'GoodsSpec', action: 'getGoodsById' });
+    expect(asked.map((envelope) => envelope.prms.productId)).toEqual(['302', '301']);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { http } from '@/common/http.interceptor';
 import { request } from '@/common/request';
 import { storedToken } from '@/common/session';
 import { recordRows } from '@/common/replies';
+import { askEarly, callKey, takeEarly } from '@/common/earlyReplies';
 import type { ServerReply } from '@/common/types';
 import type { MarkRequest } from '@/components/bottom-nav/toggles';
 import type { CartAddOutcome } from './modelSheet';
@@ -17,19 +18,40 @@ function isReply(value: unknown): value is ServerReply {
   return typeof value === 'object' && value !== null && 'code' in value;
 }
 
+type GoodsDetailPrms = { page: number; limit: number; productId: string };
+
+/** The call of the goods with a page of comments, and the key its early reply is kept under. */
+function goodsDetailCall(prms: GoodsDetailPrms) {
+  const action = storedToken() ? 'getGoodsById' : 'getGoodsByIdNoToken';
+  const body = { module: 'GoodsSpec', action, prms: { ...prms, key: '' } };
+  return { body, key: callKey(body.module, action, body.prms) };
+}
+
 /**
  * The goods with one page of its comments. A signed-in viewer asks with the token, so that
  * the server answers with their level and their favourite. Null when the call failed (the
  * channel has told the user).
  */
-export async function getGoodsDetail(prms: { page: number; limit: number; productId: string }): Promise<GoodsDetailReply | null> {
-  const action = storedToken() ? 'getGoodsById' : 'getGoodsByIdNoToken';
+export async function getGoodsDetail(prms: GoodsDetailPrms): Promise<GoodsDetailReply | null> {
+  const { body, key } = goodsDetailCall(prms);
   try {
-    const reply = await http.post<ServerReply>('/interface.php', { module: 'GoodsSpec', action, prms: { ...prms, key: '' } });
+    const reply = await takeEarly(key, () => http.post<ServerReply>('/interface.php', body));
     return resultSets(reply.data);
   } catch {
     return null;
   }
+}
+
+/** Comments of the page's first load. */
+export const FIRST_PAGE_COMMENTS = 20;
+
+/**
+ * The first load of the goods page, asked for as the page is pushed; the page's first
+ * `getGoodsDetail` takes the reply over.
+ */
+export function askGoodsDetailEarly(productId: string): void {
+  const { body, key } = goodsDetailCall({ page: 0, limit: FIRST_PAGE_COMMENTS, productId });
+  askEarly(key, () => http.post<ServerReply>('/interface.php', body, {}, { quiet: true, detached: true }));
 }
 
 /** The goods' attribute groups (set 0) and models (set 1); null when the call failed. */
