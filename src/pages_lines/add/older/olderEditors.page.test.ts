@@ -181,7 +181,10 @@ describe('the news and bulletin editors', () => {
     await input.trigger('change');
     await settle();
     await tapSave(wrapper);
+    // the second save may only start once the first has stored the article (a busy machine is slow)
+    await vi.waitFor(async () => expect(await sent('trvl_product_area', 'add')).toHaveLength(1), { timeout: 5000 });
     await tapSave(wrapper);
+    await vi.waitFor(async () => expect(await sent('trvl_product_area', 'add')).toHaveLength(2), { timeout: 5000 });
     expect((await sent('trvl_news', 'addNews')).map((prms) => prms.title)).toEqual(['春节出游提示']);
     expect(await sent('trvl_news', 'update')).toMatchObject([{ id: '880', img: 'upload/head/cover.png' }]);
     expect((await sent('trvl_product_area', 'add')).map((prms) => [prms.productId, prms.productType])).toEqual([
