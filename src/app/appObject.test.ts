@@ -9,7 +9,7 @@ import { seen, resetUi, answerModals } from '@/platform/testing/fakeUi';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer, mockServerUrl } from '@/platform/testing/mockServer';
 import { useStore, useThemeStore } from '@/store';
-import { getApp } from './appObject';
+import { BADGE_BURST_MS, getApp } from './appObject';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
@@ -193,17 +193,46 @@ describe('messages-tab badge', () => {
   });
 
   it('sets the badge within a bounded wait where no frame is drawn', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     // a hidden page draws no frames
     vi.stubGlobal('requestAnimationFrame', () => 0);
     try {
       app._setupImTabBadge();
+      vi.advanceTimersByTime(1000);
       badges.calls = [];
       im.conversations = [{ unread: 4 }];
       im.listeners[0]();
       expect(badges.calls).toEqual([]);
       vi.advanceTimersByTime(100);
       expect(badges.calls).toEqual(['set 2 4']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts a steady stream of changes once per spacing, ending on the last total', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
+    try {
+      app._setupImTabBadge();
+      badges.calls = [];
+      // a change every 10 ms for a second
+      for (let unread = 100; unread >= 1; unread--) {
+        im.conversations = [{ unread }];
+        im.listeners[0]();
+        vi.advanceTimersByTime(10);
+      }
+      vi.advanceTimersByTime(BADGE_BURST_MS);
+      expect(badges.calls.length).toBeLessThanOrEqual(1000 / BADGE_BURST_MS + 2);
+      expect(badges.calls.at(-1)).toBe('set 2 1');
+      // the first change after a quiet spell is counted at the next frame again
+      vi.advanceTimersByTime(1000);
+      badges.calls = [];
+      im.conversations = [{ unread: 5 }];
+      im.listeners[0]();
+      vi.advanceTimersByTime(16);
+      expect(badges.calls).toEqual(['set 2 5']);
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();

@@ -19,6 +19,8 @@ export const MESSAGES_TAB_INDEX = 2;
 const INSTALL_FAILED = '安装失败！';
 /** The longest a changed conversation list waits for its badge where frames are not drawn (a hidden page). */
 const BADGE_WAIT_MS = 100;
+/** While the list keeps changing, the badge is counted at most this often. */
+export const BADGE_BURST_MS = 100;
 
 type Listener = () => void;
 
@@ -30,6 +32,7 @@ class AppObject {
   private conversationListener: Listener | null = null;
   private badgeFrame: number | null = null;
   private badgeTimer: ReturnType<typeof setTimeout> | null = null;
+  private badgeCountedAt = 0;
 
   launch(): void {
     initPermissionTips();
@@ -135,6 +138,7 @@ class AppObject {
   }
 
   _updateImTabBadge(): void {
+    this.badgeCountedAt = Date.now();
     let total = 0;
     try {
       total = unreadTotal((loadedIm()?.getConversations() ?? []) as BadgeConversation[]);
@@ -148,7 +152,8 @@ class AppObject {
 
   /**
    * A burst changes the conversation list with every message: the badge is counted once for
-   * all the changes before the next frame, or after `BADGE_WAIT_MS` where no frame comes.
+   * all the changes before the next frame (or after `BADGE_WAIT_MS` where no frame comes), and
+   * while changes keep coming, once per `BADGE_BURST_MS` with all of them.
    */
   _scheduleImTabBadge(): void {
     if (this.badgeTimer !== null) return;
@@ -156,6 +161,11 @@ class AppObject {
       this._cancelImTabBadge();
       this._updateImTabBadge();
     };
+    const sinceCounted = Date.now() - this.badgeCountedAt;
+    if (sinceCounted >= 0 && sinceCounted < BADGE_BURST_MS) {
+      this.badgeTimer = setTimeout(run, BADGE_BURST_MS - sinceCounted);
+      return;
+    }
     this.badgeTimer = setTimeout(run, BADGE_WAIT_MS);
     if (typeof requestAnimationFrame === 'function') this.badgeFrame = requestAnimationFrame(run);
   }
