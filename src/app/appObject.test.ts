@@ -9,7 +9,7 @@ import { seen, resetUi, answerModals } from '@/platform/testing/fakeUi';
 import { navigations, resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer, mockServerUrl } from '@/platform/testing/mockServer';
 import { useStore, useThemeStore } from '@/store';
-import { getApp } from './appObject';
+import { BADGE_BURST_MS, getApp } from './appObject';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
@@ -160,7 +160,7 @@ describe('deep link by launch argument', () => {
 });
 
 describe('messages-tab badge', () => {
-  it('follows the conversation list through one listener, however often it is set up', () => {
+  it('follows the conversation list through one listener, however often it is set up', async () => {
     im.conversations = [{ unread: 3 }, { unread: 5 }, { unread: 200, channelInfo: { do_not_disturb: '1' } }];
     app._setupImTabBadge();
     app._setupImTabBadge();
@@ -168,11 +168,85 @@ describe('messages-tab badge', () => {
     expect(badges.calls).toEqual(['set 2 8']);
     im.conversations = [{ unread: 60 }, { unread: 50 }];
     im.listeners[0]();
+    await vi.waitFor(() => expect(badges.calls).toEqual(['set 2 8', 'set 2 99+']));
     im.conversations = [];
     im.listeners[0]();
-    expect(badges.calls).toEqual(['set 2 8', 'set 2 99+', 'remove 2']);
+    await vi.waitFor(() => expect(badges.calls).toEqual(['set 2 8', 'set 2 99+', 'remove 2']));
     app._clearImConvListener();
     expect(im.listeners).toHaveLength(0);
+  });
+
+  it('counts a burst of changes once, with the unread total after the last of them', async () => {
+    app._setupImTabBadge();
+    badges.calls = [];
+    for (let unread = 1; unread <= 500; unread++) {
+      im.conversations = [{ unread }];
+      im.listeners[0]();
+    }
+    await vi.waitFor(() => expect(badges.calls).toEqual(['set 2 99+']));
+    // a read that clears the count right after the burst is not lost to the coalescing
+    im.conversations = [{ unread: 0 }];
+    im.listeners[0]();
+    await vi.waitFor(() => expect(badges.calls).toEqual(['set 2 99+', 'remove 2']));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(badges.calls).toEqual(['set 2 99+', 'remove 2']);
+  });
+
+  it('sets the badge within a bounded wait where no frame is drawn', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // a hidden page draws no frames
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      app._setupImTabBadge();
+      vi.advanceTimersByTime(1000);
+      badges.calls = [];
+      im.conversations = [{ unread: 4 }];
+      im.listeners[0]();
+      expect(badges.calls).toEqual([]);
+      vi.advanceTimersByTime(100);
+      expect(badges.calls).toEqual(['set 2 4']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts a steady stream of changes once per spacing, ending on the last total', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
+    try {
+      app._setupImTabBadge();
+      badges.calls = [];
+      // a change every 10 ms for a second
+      for (let unread = 100; unread >= 1; unread--) {
+        im.conversations = [{ unread }];
+        im.listeners[0]();
+        vi.advanceTimersByTime(10);
+      }
+      vi.advanceTimersByTime(BADGE_BURST_MS);
+      expect(badges.calls.length).toBeLessThanOrEqual(1000 / BADGE_BURST_MS + 2);
+      expect(badges.calls.at(-1)).toBe('set 2 1');
+      // the first change after a quiet spell is counted at the next frame again
+      vi.advanceTimersByTime(1000);
+      badges.calls = [];
+      im.conversations = [{ unread: 5 }];
+      im.listeners[0]();
+      vi.advanceTimersByTime(16);
+      expect(badges.calls).toEqual(['set 2 5']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
+  it('sets nothing for a change pending when the listener is removed', async () => {
+    app._setupImTabBadge();
+    badges.calls = [];
+    im.conversations = [{ unread: 2 }];
+    im.listeners[0]();
+    app._clearImConvListener();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(badges.calls).toEqual([]);
   });
 
   it('counts a failing client as no unread messages', () => {

@@ -17,6 +17,10 @@ import { initPermissionTips, removePermissionTipsListener } from './permissionTi
 /** The messages tab carries the unread badge. */
 export const MESSAGES_TAB_INDEX = 2;
 const INSTALL_FAILED = '安装失败！';
+/** The longest a changed conversation list waits for its badge where frames are not drawn (a hidden page). */
+const BADGE_WAIT_MS = 100;
+/** While the list keeps changing, the badge is counted at most this often. */
+export const BADGE_BURST_MS = 100;
 
 type Listener = () => void;
 
@@ -26,6 +30,9 @@ type Listener = () => void;
  */
 class AppObject {
   private conversationListener: Listener | null = null;
+  private badgeFrame: number | null = null;
+  private badgeTimer: ReturnType<typeof setTimeout> | null = null;
+  private badgeCountedAt = 0;
 
   launch(): void {
     initPermissionTips();
@@ -131,6 +138,7 @@ class AppObject {
   }
 
   _updateImTabBadge(): void {
+    this.badgeCountedAt = Date.now();
     let total = 0;
     try {
       total = unreadTotal((loadedIm()?.getConversations() ?? []) as BadgeConversation[]);
@@ -142,9 +150,36 @@ class AppObject {
     else void removeTabBarBadge({ index: MESSAGES_TAB_INDEX });
   }
 
+  /**
+   * A burst changes the conversation list with every message: the badge is counted once for
+   * all the changes before the next frame (or after `BADGE_WAIT_MS` where no frame comes), and
+   * while changes keep coming, once per `BADGE_BURST_MS` with all of them.
+   */
+  _scheduleImTabBadge(): void {
+    if (this.badgeTimer !== null) return;
+    const run = () => {
+      this._cancelImTabBadge();
+      this._updateImTabBadge();
+    };
+    const sinceCounted = Date.now() - this.badgeCountedAt;
+    if (sinceCounted >= 0 && sinceCounted < BADGE_BURST_MS) {
+      this.badgeTimer = setTimeout(run, BADGE_BURST_MS - sinceCounted);
+      return;
+    }
+    this.badgeTimer = setTimeout(run, BADGE_WAIT_MS);
+    if (typeof requestAnimationFrame === 'function') this.badgeFrame = requestAnimationFrame(run);
+  }
+
+  _cancelImTabBadge(): void {
+    if (this.badgeTimer !== null) clearTimeout(this.badgeTimer);
+    if (this.badgeFrame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.badgeFrame);
+    this.badgeTimer = null;
+    this.badgeFrame = null;
+  }
+
   _setupImTabBadge(): void {
     if (this.conversationListener) return;
-    this.conversationListener = () => this._updateImTabBadge();
+    this.conversationListener = () => this._scheduleImTabBadge();
     try {
       loadedIm()?.addConversationListener(this.conversationListener);
     } catch {
@@ -154,6 +189,7 @@ class AppObject {
   }
 
   _clearImConvListener(): void {
+    this._cancelImTabBadge();
     if (!this.conversationListener) return;
     try {
       loadedIm()?.removeConversationListener(this.conversationListener);

@@ -35,6 +35,37 @@ function backing(): Storage | null {
 
 const memory = new Map<string, string>();
 
+/** Told the key of a change, or null when any key may have changed (a clear, a new store). */
+export type StorageChangeListener = (key: string | null) => void;
+
+const changeListeners = new Set<StorageChangeListener>();
+let watchingOtherTabs = false;
+
+function notifyChange(key: string | null): void {
+  for (const listener of changeListeners) {
+    try {
+      listener(key);
+    } catch (error) {
+      // a failing listener must not fail the write that has happened
+      console.error('[storage] change listener', error);
+    }
+  }
+}
+
+/**
+ * Calls `listener` after every write, removal and clear made through this module, after a
+ * shell's store is loaded, and after a write from another tab of the same origin (the web
+ * storage event). Writes made to `localStorage` directly are not seen. Returns the unsubscribe.
+ */
+export function onStorageChange(listener: StorageChangeListener): () => void {
+  changeListeners.add(listener);
+  if (!watchingOtherTabs && typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    watchingOtherTabs = true;
+    window.addEventListener('storage', (event: StorageEvent) => notifyChange(event.key ?? null));
+  }
+  return () => changeListeners.delete(listener);
+}
+
 function readRaw(key: string): string | null {
   const store = backing();
   return store ? store.getItem(key) : (memory.get(key) ?? null);
@@ -45,6 +76,7 @@ function writeRaw(key: string, text: string): void {
   if (store) store.setItem(key, text);
   else memory.set(key, text);
   persistent?.set(key, text);
+  notifyChange(key);
 }
 
 /** A shell: the values it loaded, and its store for every change from now on. */
@@ -52,6 +84,7 @@ export function usePersistentStore(loaded: Iterable<[string, string]>, store: Pe
   memory.clear();
   for (const [key, text] of loaded) memory.set(key, text);
   persistent = store;
+  notifyChange(null);
 }
 
 export const storage: KeyValueStorage = {
@@ -73,12 +106,14 @@ export const storage: KeyValueStorage = {
     if (store) store.removeItem(key);
     else memory.delete(key);
     persistent?.remove(key);
+    notifyChange(key);
   },
   clear(): void {
     const store = backing();
     if (store) store.clear();
     else memory.clear();
     persistent?.clear();
+    notifyChange(null);
   },
   keys(): string[] {
     const store = backing();

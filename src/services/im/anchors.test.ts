@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '@/platform/storage';
+import { forgetStoredUser } from '@/common/session';
 import {
   acceptanceFor,
   addDeletedKeys,
@@ -87,5 +88,78 @@ describe('messages deleted on this phone', () => {
     expect(acceptanceFor('trvl_5001', 2).accepts({ messageSeq: 6 })).toBe(true);
     storage.set('userInfo', { id: 1004, token: 't' });
     expect(acceptanceFor('trvl_1002', 1).accepts({ messageSeq: 6 })).toBe(true);
+  });
+});
+
+describe('what the acceptance test reads from storage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('is read once for a run of arriving messages', () => {
+    setConversationAnchor('trvl_1002', 1, { ts: 0, seq: 3, reason: 'pulled' });
+    addDeletedKeys('trvl_1002', 1, ['messageSeq:6']);
+    acceptanceFor('trvl_1002', 1);
+    const reads = vi.spyOn(storage, 'get');
+    for (let seq = 4; seq < 1004; seq++) acceptanceFor('trvl_1002', 1).accepts({ messageSeq: seq });
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  // each change below is made after the test has read (and kept) what was stored before it
+  it.each([
+    {
+      change: 'a new anchor written through the storage layer',
+      act: () => storage.set('trvl_im_anchor_1001', JSON.stringify({ '1:trvl_1002': { ts: 0, seq: 8, reason: 'pulled', updatedAt: 1 } })),
+      after: { 6: false, 8: false, 9: true },
+    },
+    { change: 'the anchors removed', act: () => storage.remove('trvl_im_anchor_1001'), after: { 3: true, 6: false, 9: true } },
+    { change: 'the deletions removed', act: () => storage.remove('trvl_im_deleted_1001_1:trvl_1002'), after: { 3: false, 6: true, 9: true } },
+    { change: 'a deletion added here', act: () => addDeletedKeys('trvl_1002', 1, ['messageSeq:9']), after: { 6: false, 9: false, 10: true } },
+    { change: 'an account switch', act: () => storage.set('userInfo', { id: 1004, token: 't' }), after: { 3: true, 6: true } },
+    { change: 'a logout', act: () => forgetStoredUser(), after: { 3: true, 6: true } },
+    { change: 'a cleared storage', act: () => storage.clear(), after: { 3: true, 6: true } },
+    {
+      change: "another tab's new anchor",
+      act: () => {
+        localStorage.setItem('trvl_im_anchor_1001', JSON.stringify(JSON.stringify({ '1:trvl_1002': { ts: 0, seq: 9, reason: 'pulled', updatedAt: 1 } })));
+        window.dispatchEvent(new StorageEvent('storage', { key: 'trvl_im_anchor_1001' }));
+      },
+      after: { 8: false, 9: false, 10: true },
+    },
+    {
+      change: "another tab's sign-in as someone else",
+      act: () => {
+        localStorage.setItem('userInfo', JSON.stringify({ id: 1004, token: 't' }));
+        window.dispatchEvent(new StorageEvent('storage', { key: 'userInfo' }));
+      },
+      after: { 3: true, 6: true },
+    },
+    {
+      change: "another tab's clear",
+      act: () => {
+        localStorage.clear();
+        window.dispatchEvent(new StorageEvent('storage', { key: null }));
+      },
+      after: { 3: true, 6: true },
+    },
+  ])('follows $change', ({ act, after }) => {
+    setConversationAnchor('trvl_1002', 1, { ts: 0, seq: 3, reason: 'pulled' });
+    addDeletedKeys('trvl_1002', 1, ['messageSeq:6']);
+    const before = acceptanceFor('trvl_1002', 1);
+    expect([3, 6, 9].map((seq) => before.accepts({ messageSeq: seq }))).toEqual([false, false, true]);
+    act();
+    const rules = acceptanceFor('trvl_1002', 1);
+    const seen = Object.fromEntries(Object.keys(after).map((seq) => [seq, rules.accepts({ messageSeq: Number(seq) })]));
+    expect(seen).toEqual(after);
+  });
+
+  it('is not changed by a caller changing what it was handed', () => {
+    setConversationAnchor('trvl_1002', 1, { ts: 0, seq: 3, reason: 'pulled' });
+    const first = acceptanceFor('trvl_1002', 1);
+    expect(() => ((first.anchor as { seq: number }).seq = 0)).not.toThrow();
+    expect(acceptanceFor('trvl_1002', 1).accepts({ messageSeq: 3 })).toBe(false);
+    setConversationAnchor('trvl_5001', 2, { ts: 0, seq: 1, reason: 'pulled' });
+    expect(acceptanceFor('trvl_1002', 1).anchor.seq).toBe(3);
+    expect(getConversationAnchor('trvl_5001', 2).seq).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { storage } from '@/platform/storage';
+import { onStorageChange, storage } from '@/platform/storage';
 import { getStoredUser } from './identity';
 import { channelKey } from './liteMessages';
 
@@ -7,7 +7,9 @@ import { channelKey } from './liteMessages';
  * What this phone hides of a conversation's history, per account: the read anchor (a cut
  * point below which nothing shows: before this device's first login, up to a deleted
  * conversation's end) and the messages deleted here only. Both live in storage and outlive
- * the run; every pass over messages reads them afresh, so a change holds everywhere at once.
+ * the run. What is read is kept until the storage layer tells of a change to that key (or to
+ * the signed-in user, whose id the keys carry), so a change holds everywhere at once while an
+ * arriving message costs no storage read.
  */
 
 export type AnchorReason = '' | 'new_device_default' | 'new_device_unread' | 'deleted' | 'pulled';
@@ -27,7 +29,7 @@ export const DELETED_KEY_PREFIX = `${config.subsys}_im_deleted_`;
 
 const NO_ANCHOR: ConversationAnchor = { ts: 0, seq: 0, reason: '', updatedAt: 0 };
 
-type AnchorMap = Record<string, unknown>;
+type AnchorMap = Readonly<Record<string, unknown>>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -42,20 +44,55 @@ function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
+const USER_KEY = 'userInfo';
+
+let cachedAccount: string | null = null;
+const cachedObjects = new Map<string, Readonly<Record<string, unknown>>>();
+const cachedKeySets = new Map<string, ReadonlySet<string>>();
+
+onStorageChange((key) => {
+  if (key === null || key === USER_KEY) cachedAccount = null;
+  if (key === null) {
+    cachedObjects.clear();
+    cachedKeySets.clear();
+  } else {
+    cachedObjects.delete(key);
+    cachedKeySets.delete(key);
+  }
+});
+
 /** The plain user id the keys belong to; "guest" when nobody is signed in. */
 function accountId(): string {
+  if (cachedAccount !== null) return cachedAccount;
   const id = getStoredUser()?.id;
-  return id === undefined || id === null || id === '' ? 'guest' : String(id);
+  const account = id === undefined || id === null || id === '' ? 'guest' : String(id);
+  cachedAccount = account;
+  return account;
 }
 
-function readObject(key: string): Record<string, unknown> {
+/** The stored record, shared with every reader until it changes: copy it to change it. */
+function readObject(key: string): Readonly<Record<string, unknown>> {
+  const cached = cachedObjects.get(key);
+  if (cached) return cached;
   try {
     let value: unknown = storage.get(key);
     if (typeof value === 'string') value = value === '' ? {} : JSON.parse(value);
-    return isRecord(value) ? value : {};
+    const record = Object.freeze(isRecord(value) ? value : {});
+    cachedObjects.set(key, record);
+    return record;
   } catch {
+    // not kept: an unreadable storage is asked again next time
     return {};
   }
+}
+
+function readKeySet(key: string): ReadonlySet<string> {
+  const cached = cachedKeySets.get(key);
+  if (cached) return cached;
+  const keys: ReadonlySet<string> = new Set(Object.keys(readObject(key)));
+  // kept only along with the record it was made of
+  if (cachedObjects.has(key)) cachedKeySets.set(key, keys);
+  return keys;
 }
 
 function writeObject(key: string, value: Record<string, unknown>): void {
@@ -98,7 +135,7 @@ function anchorRecord(cut: AnchorCut, updatedAt: number): ConversationAnchor {
 /** Writes anchors of several conversations with one read and one write of the map. */
 export function setConversationAnchors(cuts: { channelId: unknown; channelType: unknown; cut: AnchorCut }[]): void {
   if (cuts.length === 0) return;
-  const map = readAnchorMap();
+  const map = { ...readAnchorMap() };
   const updatedAt = nowSeconds();
   for (const { channelId, channelType, cut } of cuts) map[channelKey(channelId, channelType)] = anchorRecord(cut, updatedAt);
   writeObject(anchorStorageKey(), map);
@@ -160,13 +197,13 @@ export function deletedStorageKey(channelId: unknown, channelType: unknown, acco
   return `${DELETED_KEY_PREFIX}${account}_${channelKey(channelId, channelType)}`;
 }
 
-export function readDeletedKeys(channelId: unknown, channelType: unknown): Set<string> {
-  return new Set(Object.keys(readObject(deletedStorageKey(channelId, channelType))));
+export function readDeletedKeys(channelId: unknown, channelType: unknown): ReadonlySet<string> {
+  return readKeySet(deletedStorageKey(channelId, channelType));
 }
 
 export function addDeletedKeys(channelId: unknown, channelType: unknown, keys: string[]): void {
   const storageKey = deletedStorageKey(channelId, channelType);
-  const stored = readObject(storageKey);
+  const stored = { ...readObject(storageKey) };
   for (const key of keys) stored[key] = 1;
   writeObject(storageKey, stored);
 }
