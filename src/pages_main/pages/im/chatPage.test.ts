@@ -160,6 +160,21 @@ describe('the first show', () => {
     expect(result.page.msgNick(messageRows(result.page)[0])).toBe('周经理');
   });
 
+  it('asks for the names while the history is still on its way', async () => {
+    const friendCard = vi.fn(async () => ({ data: [[{ photoUrl: '', nickname: '周明远', note: '周经理' }]] }));
+    const result = setup({ server: range(1, 5), api: { friendCard } });
+    let deliver: () => void = () => undefined;
+    const history = result.im.syncMessagesForChannel.getMockImplementation()!;
+    result.im.syncMessagesForChannel.mockImplementationOnce((...args) => new Promise((resolve) => (deliver = () => resolve(history(...args)))));
+    const shown = opened(result);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(friendCard).toHaveBeenCalled();
+    deliver();
+    await shown;
+    expect(messageRows(result.page)).toHaveLength(5);
+    expect(result.page.msgNick(messageRows(result.page)[0])).toBe('周经理');
+  });
+
   it.each([
     { name: 'the newest page', newDevice: false, unread: 0, limit: PAGE_SIZE },
     { name: 'the unread messages of a new device', newDevice: true, unread: 3, limit: 3 },

@@ -350,6 +350,9 @@ export function createChatPage(deps: ChatDeps) {
     // the page may have been left while the guard waited
     if (!fields.shown) return;
     deps.ui.loading.show('', false);
+    // the names and avatars come from the application server, the history from the IM server:
+    // both are asked for at once
+    const meta = loadPeerOrGroupMeta();
     try {
       service.setChatPageSize(PAGE_SIZE);
       service.subscribeChannel(state.channelId, state.channelType);
@@ -382,10 +385,9 @@ export function createChatPage(deps: ChatDeps) {
       service.markConversationOpen(state.channelId, state.channelType, { groupId: state.bizId });
       state.tailCount = PAGE_SIZE;
       // Reopened, the conversation has its names and avatars from the last time: its messages
-      // need not wait for a round trip to the server before they are drawn, the fresh names
-      // replace those when they come. The first time, the messages wait for them, so that
-      // they do not appear under the names the messages carry and change a moment later.
-      const meta = loadPeerOrGroupMeta();
+      // need not wait for the server's before they are drawn, the fresh names replace those
+      // when they come. The first time, the messages wait for them, so that they do not appear
+      // under the names the messages carry and change a moment later.
       if (!takeCachedMeta(service)) await meta;
     } catch {
       // what memory holds is shown below
