@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { withoutOutsideFontSources } from './kitIconFont';
+import { withFontFiles, withoutOutsideFontSources } from './kitIconFont';
 
 describe('the kit icon font', () => {
   it.each([
@@ -28,5 +28,25 @@ describe('the kit icon font', () => {
     const shipped = withoutOutsideFontSources(css);
     expect(shipped).not.toMatch(/url\(\s*["']?(?:https?:)?\/\//);
     expect(shipped).toMatch(/font-family:vant-icon;[^}]*src:url\(data:font\/woff2/);
+  });
+
+  it.each([
+    ['unquoted, with a charset', 'src:url(data:font/woff2;charset=utf-8;base64,AAEC) format("woff2")'],
+    ['quoted', 'src:url("data:font/woff2;base64,AAEC") format("woff2")'],
+  ])('hands an inlined font (%s) over as a file with the same bytes', (_case, source) => {
+    const files: Buffer[] = [];
+    const css = withFontFiles(`@font-face{font-family:k;${source}}.i{background:url(data:image/png;base64,AAEC)}`, (font) => {
+      files.push(font);
+      return '/assets/k.woff2';
+    });
+    expect(css).toBe('@font-face{font-family:k;src:url(/assets/k.woff2) format("woff2")}.i{background:url(data:image/png;base64,AAEC)}');
+    expect(files.map((font) => [...font])).toEqual([[0, 1, 2]]);
+  });
+
+  it('leaves the installed kit’s icon style sheet with its font as a file', () => {
+    const require = createRequire(import.meta.url);
+    const shipped = withFontFiles(withoutOutsideFontSources(readFileSync(require.resolve('vant/es/icon/index.css'), 'utf8')), () => '/assets/vant-icon.woff2');
+    expect(shipped).toMatch(/font-family:vant-icon;[^}]*src:url\(\/assets\/vant-icon\.woff2\) format\("woff2"\)/);
+    expect(shipped).not.toContain('data:font');
   });
 });

@@ -47,14 +47,38 @@ function keepOwnSources(part: string): string {
   return part.slice(0, listStart) + kept.join(',') + part.slice(end);
 }
 
-/** Ships the kit's icon font with its inlined source only. */
+/** The kit's icon font as its style sheet inlines it. */
+const INLINED_WOFF2 = /url\(\s*["']?data:font\/woff2;(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;
+
+/**
+ * The style sheet with each inlined WOFF2 font replaced by the address `fileOf` gives its bytes.
+ * Inlined, the browser decodes the font as it reads the entry's style sheet, before any script
+ * has run (some 12 ms at a quarter of a desktop's CPU speed); as a file it is fetched and decoded
+ * once a glyph is drawn, and 34 kB leave the render-blocking sheet.
+ */
+export function withFontFiles(css: string, fileOf: (font: Buffer) => string): string {
+  return css.replace(INLINED_WOFF2, (_source, base64: string) => `url(${fileOf(Buffer.from(base64, 'base64'))})`);
+}
+
+/**
+ * Ships the kit's icon font with the app's own sources only, and in a build as a file of its
+ * own (the dev server keeps it inlined: it writes no files).
+ */
 export function kitIconFontPlugin(): Plugin {
+  let building = false;
   return {
     name: 'chengyu-kit-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     transform(code, id) {
       if (!ICON_STYLE.test(id)) return null;
-      return { code: withoutOutsideFontSources(code), map: null };
+      const own = withoutOutsideFontSources(code);
+      if (!building) return { code: own, map: null };
+      // the build's style sheets resolve this placeholder to the emitted file's address
+      const css = withFontFiles(own, (font) => `__VITE_ASSET__${this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font })}__`);
+      return { code: css, map: null };
     },
   };
 }

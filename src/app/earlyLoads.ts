@@ -2,6 +2,7 @@ import type { EarlyLoad } from '@/platform/router/registry';
 import { askLineDetailEarly } from '@/pages_main/pages/lines-detail/lineDetailApi';
 import { askGoodsDetailEarly } from '@/pages_main/pages/goods-detail/goodsDetailApi';
 import { preloadEditor } from '@/components/fep-edit/preload';
+import { askFirstOrderPageEarly } from '@/pages_main/pages/order/orderListApi';
 
 /** The routes whose record is asked for as they are pushed (see `setEarlyLoads`). */
 export const earlyLoads: Record<string, EarlyLoad> = {
@@ -13,4 +14,8 @@ export const earlyLoads: Record<string, EarlyLoad> = {
   },
   // the step's editor and its rich-text library load beside the page's own code, not after it
   '/pages_lines/add/step1': () => preloadEditor(),
+  '/pages_main/pages/order/order-lines': () => askFirstOrderPageEarly('line'),
+  '/pages_main/pages/order/activityOrder': () => askFirstOrderPageEarly('activity'),
+  '/pages_main/pages/order/order': () => askFirstOrderPageEarly('goods'),
+  '/pages_main/pages/order/videoOrder': () => askFirstOrderPageEarly('video'),
 };

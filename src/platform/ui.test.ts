@@ -41,6 +41,36 @@ describe('the loading text of a page', () => {
     expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull();
   });
 
+  const twoFrames = async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await nextTick();
+    await nextTick();
+  };
+  const shownText = () => document.querySelector('.van-toast--loading:not([style*="display: none"])');
+
+  it.each([
+    ['masking the content', true],
+    ['masking nothing', false],
+    ['masking a band of its own', { top: 10, bottom: 20 }],
+  ] as const)('a reply within two frames of a page puts up no loading text (%s)', async (_, mask) => {
+    bindLoadingToPages(fakePages([1]).tracker);
+    loading.show('加载中...', mask);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(shownText()).toBeNull();
+    loading.hide();
+    await twoFrames();
+    expect(shownText()).toBeNull();
+  });
+
+  it('a longer wait shows the text without a mask when none was asked for', async () => {
+    bindLoadingToPages(fakePages([1]).tracker);
+    loading.show('加载中...', false);
+    await twoFrames();
+    expect(shownText()?.textContent).toContain('加载中...');
+    expect(overlay()).toBeNull();
+  });
+
   it('goes when the page that put it up is closed, even if its code never hides it', async () => {
     const pages = fakePages([1, 2]);
     bindLoadingToPages(pages.tracker);

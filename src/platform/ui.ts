@@ -89,15 +89,17 @@ export const loading = {
     loading.hide();
     loadingOwner = pages?.current() ?? null;
     const tracker = pages;
-    if (mask === true && tracker && typeof requestAnimationFrame === 'function') {
-      // The band is measured two frames on, once the browser has laid the page out and drawn
-      // it: measured now, on a page just mounted, it forced a layout of the whole page before
-      // the request that puts the text up could leave, and a reply that comes within those
-      // frames puts up no mask at all. A tap needs a frame to arrive, so hardly one slips past.
+    if (tracker && typeof requestAnimationFrame === 'function') {
+      // The text goes up two frames on, once the browser has laid the page out and drawn it:
+      // a reply that comes within those frames puts up none, which on a page just opened saves
+      // the toast's mount and its fade in and out (each fade reads the computed style, a forced
+      // layout of the new page in the middle of drawing it). A masked text also has its band
+      // measured then rather than now, on a page just mounted. A tap needs a frame to arrive,
+      // so hardly one slips past the mask.
       pendingFrame = requestAnimationFrame(() => {
         pendingFrame = requestAnimationFrame(() => {
           pendingFrame = null;
-          openLoading(title, tracker.contentArea(), true);
+          openLoading(title, mask === true ? tracker.contentArea() : typeof mask === 'object' ? mask : null, mask !== false);
         });
       });
       return;

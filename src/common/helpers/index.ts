@@ -1,7 +1,8 @@
 export { sourcePath, DEFAULT_PICTURE_PATH, DEFAULT_PICTURE_URL } from './sourcePath';
 export type { StoredPicture } from './sourcePath';
 export { dateFormat, getDate, smartFormatDelayedTime } from './dates';
-export { formatRichText, safeRichText } from './richText';
+export { formatRichText } from './richTextFormat';
+export { safeRichText, loadSanitizer } from './lazyRichText';
 export { debounce } from './debounce';
 export { formatPhone } from './formatPhone';
 export { checkLocationService, openLocationSettings } from './location';

@@ -36,6 +36,8 @@ function setup(
     api?: Partial<ChatApi>;
     frame?: () => Promise<void>;
     pause?: (ms: number) => Promise<void>;
+    /** What the service still holds of the conversation's names from its last opening. */
+    metaCache?: Record<string, unknown>;
   } = {},
 ) {
   let held = [...(options.held ?? [])];
@@ -63,7 +65,7 @@ function setup(
     markConversationClosed: vi.fn(),
     addChatUpdateFun: (fn: unknown) => void (hook = fn as () => void),
     removeChatUpdateFun: (fn: unknown) => void (hook === fn && (hook = null)),
-    getConversationMetaCache: () => null,
+    getConversationMetaCache: (): Record<string, unknown> | null => options.metaCache ?? null,
     setConversationMetaCache: vi.fn(),
     getImUid: (id?: unknown) => (id ? (String(id).startsWith('trvl_') ? String(id) : `trvl_${id}`) : 'trvl_1001'),
     deleteLocalMessage: vi.fn((_id: unknown, _type: unknown, row: { messageSeq?: number; clientMsgNo?: string }) => {
@@ -140,6 +142,38 @@ describe('the first show', () => {
   it('asks the server nothing when the channel\'s history was loaded in this run', async () => {
     const { im } = await opened(setup({ held: range(1, 5), historyLoaded: true }));
     expect(im.syncMessagesForChannel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'draws a reopened conversation under its last names before the fresh ones come', metaCache: { nickname: '周明远', note: '老周', photoUrl: '' }, drawnBeforeReply: true },
+    { name: 'waits for the names the first time, so they do not change under the reader', metaCache: undefined, drawnBeforeReply: false },
+  ])('$name', async ({ metaCache, drawnBeforeReply }) => {
+    let reply: (value: { data: unknown }) => void = () => undefined;
+    const card = new Promise<{ data: unknown }>((resolve) => (reply = resolve));
+    const result = setup({ held: range(1, 5), historyLoaded: true, metaCache, api: { friendCard: () => card } });
+    const shown = opened(result);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(messageRows(result.page).length > 0).toBe(drawnBeforeReply);
+    if (drawnBeforeReply) expect(result.page.msgNick(messageRows(result.page)[0])).toBe('老周');
+    reply({ data: [[{ photoUrl: '', nickname: '周明远', note: '周经理' }]] });
+    await shown;
+    expect(messageRows(result.page)).toHaveLength(5);
+    expect(result.page.msgNick(messageRows(result.page)[0])).toBe('周经理');
+  });
+
+  it('asks for the names while the history is still on its way', async () => {
+    const friendCard = vi.fn(async () => ({ data: [[{ photoUrl: '', nickname: '周明远', note: '周经理' }]] }));
+    const result = setup({ server: range(1, 5), api: { friendCard } });
+    let deliver: () => void = () => undefined;
+    const history = result.im.syncMessagesForChannel.getMockImplementation()!;
+    result.im.syncMessagesForChannel.mockImplementationOnce((...args) => new Promise((resolve) => (deliver = () => resolve(history(...args)))));
+    const shown = opened(result);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(friendCard).toHaveBeenCalled();
+    deliver();
+    await shown;
+    expect(messageRows(result.page)).toHaveLength(5);
+    expect(result.page.msgNick(messageRows(result.page)[0])).toBe('周经理');
   });
 
   it.each([

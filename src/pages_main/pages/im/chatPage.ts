@@ -281,18 +281,38 @@ export function createChatPage(deps: ChatDeps) {
     if (arrived) state.newMsgCount = Math.min(MAX_NEW_COUNT, state.newMsgCount + 1);
   }
 
+  /**
+   * The names and avatars this conversation had when it was last open, if the service still
+   * holds them; true when it did, so its messages can be drawn with them while the fresh ones
+   * are on their way.
+   */
+  function takeCachedMeta(service: ChatIm): boolean {
+    const channelId = state.channelId;
+    const channelType = state.channelType;
+    if (isGroupChat() && state.bizId) {
+      const cached = service.getConversationMetaCache(channelId, channelType, 'group_member_map');
+      if (!cached) return false;
+      state.memberMap = { ...((cached.memberMap as Record<string, SenderCard>) ?? {}) };
+      state.isGroupOwner = Boolean(cached.isOwner);
+      state.allowAddFriend = Boolean(cached.allowAddFriend);
+      return true;
+    }
+    if (channelType === 1) {
+      const cached = service.getConversationMetaCache(channelId, channelType, 'peer_card');
+      if (!cached) return false;
+      state.peerCard = { ...(cached as unknown as SenderCard) };
+      return true;
+    }
+    return false;
+  }
+
   async function loadPeerOrGroupMeta(): Promise<void> {
     const channelId = state.channelId;
     const channelType = state.channelType;
     try {
       const service = await im();
+      takeCachedMeta(service);
       if (isGroupChat() && state.bizId) {
-        const cached = service.getConversationMetaCache(channelId, channelType, 'group_member_map');
-        if (cached) {
-          state.memberMap = { ...((cached.memberMap as Record<string, SenderCard>) ?? {}) };
-          state.isGroupOwner = Boolean(cached.isOwner);
-          state.allowAddFriend = Boolean(cached.allowAddFriend);
-        }
         const reply = await deps.api.getGroupMember(state.bizId);
         if (state.channelId !== channelId) return;
         const memberMap: Record<string, SenderCard> = {};
@@ -309,8 +329,6 @@ export function createChatPage(deps: ChatDeps) {
           allowAddFriend: state.allowAddFriend,
         });
       } else if (channelType === 1) {
-        const cached = service.getConversationMetaCache(channelId, channelType, 'peer_card');
-        if (cached) state.peerCard = { ...(cached as unknown as SenderCard) };
         const reply = await deps.api.friendCard(peerBizId(channelId));
         if (state.channelId !== channelId) return;
         const row = rowsOf(reply.data, 0)[0];
@@ -341,6 +359,9 @@ export function createChatPage(deps: ChatDeps) {
     // the page may have been left while the guard waited
     if (!fields.shown) return;
     deps.ui.loading.show('', false);
+    // the names and avatars come from the application server, the history from the IM server:
+    // both are asked for at once
+    const meta = loadPeerOrGroupMeta();
     try {
       service.setChatPageSize(PAGE_SIZE);
       service.subscribeChannel(state.channelId, state.channelType);
@@ -372,7 +393,11 @@ export function createChatPage(deps: ChatDeps) {
       }
       service.markConversationOpen(state.channelId, state.channelType, { groupId: state.bizId });
       state.tailCount = PAGE_SIZE;
-      await loadPeerOrGroupMeta();
+      // Reopened, the conversation has its names and avatars from the last time: its messages
+      // need not wait for the server's before they are drawn, the fresh names replace those
+      // when they come. The first time, the messages wait for them, so that they do not appear
+      // under the names the messages carry and change a moment later.
+      if (!takeCachedMeta(service)) await meta;
     } catch {
       // what memory holds is shown below
       failed = true;

@@ -12,6 +12,8 @@ import LineOrders from './order-lines.vue';
 import ActivityOrders from './activityOrder.vue';
 import VideoOrders from './videoOrder.vue';
 import OrderScroll from './OrderScroll.vue';
+import { askFirstOrderPageEarly } from './orderListApi';
+import { storage } from '@/platform/storage';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
@@ -126,6 +128,27 @@ describe('the status tabs', () => {
     await vi.waitFor(() => expect(shownIds()).toEqual([]));
     expect((await listCalls('getMyVideoOrderList')).map((prms) => prms.orderStatus)).toEqual(['1,2,3,4,5,6,7,8,9,10', '2']);
     expect(page.find('[data-test="empty"]').exists()).toBe(true);
+  });
+});
+
+describe('the first page asked for as the list is pushed', () => {
+  it.each([
+    { kind: 'line' as const, component: LineOrders as Component, action: 'getMyLineOrderList' },
+    { kind: 'activity' as const, component: ActivityOrders as Component, action: 'getMyActivityOrderList' },
+    { kind: 'goods' as const, component: GoodsOrders as Component, action: 'getMyGoodsOrderList' },
+    { kind: 'video' as const, component: VideoOrders as Component, action: 'getMyVideoOrderList' },
+  ])('is taken over by the $kind list, which asks no second time', async ({ kind, component, action }) => {
+    signIn(SEEDED.xiaoyu);
+    askFirstOrderPageEarly(kind);
+    await openList(component);
+    await vi.waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
+    expect(await listCalls(action)).toHaveLength(1);
+  });
+
+  it('is not asked for a guest', async () => {
+    storage.clear();
+    askFirstOrderPageEarly('line');
+    expect(await listCalls('getMyLineOrderList')).toEqual([]);
   });
 });
 
