@@ -115,7 +115,7 @@ function stackRoutes(): string[] {
 }
 
 function visibleRoute(): string | undefined {
-  return wrapper.findAll('.page-host').find((host) => (host.element as HTMLElement).style.display !== 'none')?.attributes(
+  return wrapper.findAll('.page-host').find((host) => !host.classes('page-host--covered'))?.attributes(
     'data-route',
   );
 }
