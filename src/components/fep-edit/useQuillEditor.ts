@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue';
+import { pageToast } from '@/common/pageToast';
 import { loadEditorQuill, loadedEditorQuill } from './preload';
 import { storedBody } from './storedBody';
 import { dateText, storedToEditor, videoData } from './storedForm';
@@ -29,6 +30,8 @@ export function useQuillEditor(options: {
   onInput: (stored: string) => void;
 }) {
   const ready = ref(false);
+  /** The library could not be loaded: the area offers to try again instead of staying blank. */
+  const loadFailed = ref(false);
   const formats = ref<SelectionFormats>({});
   const quill = shallowRef<QuillInstance | null>(null);
   let module: QuillModule | null = null;
@@ -65,11 +68,23 @@ export function useQuillEditor(options: {
     ready.value = true;
   }
 
-  onMounted(async () => {
+  async function load(): Promise<void> {
     // when the library is in, the editor is built with the page, in the frame that draws it
     const present = loadedEditorQuill();
-    build(present ?? (await loadEditorQuill()));
-  });
+    if (present) return build(present);
+    const say = pageToast();
+    loadFailed.value = false;
+    try {
+      build(await loadEditorQuill());
+    } catch (error) {
+      if (destroyed) return;
+      console.warn('[editor] could not load the editor', error);
+      loadFailed.value = true;
+      say('加载失败');
+    }
+  }
+
+  onMounted(load);
 
   onBeforeUnmount(() => {
     destroyed = true;
@@ -124,5 +139,5 @@ export function useQuillEditor(options: {
     quill.value?.history.undo();
   }
 
-  return { ready, formats, quill, applyFormat, insertPicture, insertText, insertDate, undo };
+  return { ready, loadFailed, retry: load, formats, quill, applyFormat, insertPicture, insertText, insertDate, undo };
 }
