@@ -84,8 +84,10 @@ test('the home tab reaches its first card with its code in one chunk beside the 
   });
   const scripts = loaded.filter((name) => name.endsWith('.js'));
   const styles = loaded.filter((name) => name.endsWith('.css'));
-  // the entry, the bundler's small runtime and the home tab's chunk, each with its styles
+  // the entry, the bundler's small runtime and the home tab's chunk, each with its styles, and
+  // the kit's root variables, linked once beside the entry's sheet so no pushed page brings them
   expect(scripts, scripts.join(', ')).toHaveLength(3);
   expect(scripts.some((name) => name.startsWith('home-'))).toBe(true);
-  expect(styles, styles.join(', ')).toHaveLength(2);
+  expect(styles, styles.join(', ')).toHaveLength(3);
+  expect(styles.some((name) => name.startsWith('kit-variables-'))).toBe(true);
 });
