@@ -50,7 +50,8 @@ export function useQuillEditor(options: {
   function build(loadedModule: QuillModule): void {
     module = loadedModule;
     const area = options.container.value;
-    if (destroyed || !area) return;
+    // a reload tapped twice builds one editor
+    if (destroyed || !area || quill.value) return;
     // Quill reads the document's selection as it builds and loads, and each read lays out the
     // page again for the editing area's new nodes; built off the page, those reads find the
     // layout as it was, and the page lays the finished editor out once, in its next frame.
