@@ -181,17 +181,17 @@ describe('the news and bulletin editors', () => {
     await input.trigger('change');
     await settle();
     await tapSave(wrapper);
-    // the second save may only start once the first has stored the article (a busy machine is slow)
-    await vi.waitFor(async () => expect(await sent('trvl_product_area', 'add')).toHaveLength(1), { timeout: 5000 });
+    // the second save may only start once the first has ended (a busy machine is slow): its toast
+    // comes after the terminals' reply, not when their request goes out
+    await vi.waitFor(() => expect(toasts()).toEqual(['暂存成功']), { timeout: 5000 });
     await tapSave(wrapper);
-    await vi.waitFor(async () => expect(await sent('trvl_product_area', 'add')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(toasts()).toEqual(['暂存成功', '暂存成功']), { timeout: 5000 });
     expect((await sent('trvl_news', 'addNews')).map((prms) => prms.title)).toEqual(['春节出游提示']);
     expect(await sent('trvl_news', 'update')).toMatchObject([{ id: '880', img: 'upload/head/cover.png' }]);
     expect((await sent('trvl_product_area', 'add')).map((prms) => [prms.productId, prms.productType])).toEqual([
       ['880', 3],
       ['880', 3],
     ]);
-    expect(toasts()).toEqual(['暂存成功', '暂存成功']);
   });
 
   it('a new bulletin sends addNews with id 0, then publishes with status 0 and goes back one page', async () => {
