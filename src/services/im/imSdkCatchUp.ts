@@ -24,6 +24,8 @@ function text(value: unknown): string {
  * The IM service catching up: after a reconnect, what came while the socket was down; and a
  * message the library could not decode, from history.
  */
+const RECEIVED: Promise<void> = Promise.resolve();
+
 export abstract class ImSdkCatchUp extends ImSdkStore {
   _statusCb: ((status: ConnectStatus) => void) | null = null;
   /** This account has had a connection in this run: the next one catches up on what it missed. */
@@ -37,18 +39,22 @@ export abstract class ImSdkCatchUp extends ImSdkStore {
    */
   private _guardPackets(): void {
     const chat = imClient().chatManager;
-    const decode = chat.onPacket.bind(chat);
+    const decode = chat.onPacket.bind(chat) as (packet: unknown) => unknown;
+    const undecoded = (packet: unknown, error: unknown) => {
+      warn('消息解码失败', error);
+      this._fetchUndecoded(packet as Record<string, unknown>);
+    };
     chat.onPacket = (packet) => {
-      let handled: Promise<void>;
+      let handled: unknown;
       try {
-        handled = Promise.resolve(decode(packet));
+        handled = decode(packet);
       } catch (error) {
-        handled = Promise.reject(error);
+        undecoded(packet, error);
+        return Promise.resolve();
       }
-      return handled.catch((error: unknown) => {
-        warn('消息解码失败', error);
-        this._fetchUndecoded(packet as unknown as Record<string, unknown>);
-      });
+      // the fast receiving path answers at once; a promise (the library's own path) is watched for its failure
+      if (!handled || typeof (handled as Promise<void>).then !== 'function') return RECEIVED;
+      return (handled as Promise<void>).then(undefined, (error: unknown) => undecoded(packet, error));
     };
   }
 

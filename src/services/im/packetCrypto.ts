@@ -1,4 +1,4 @@
-import { cbc } from '@noble/ciphers/aes.js';
+import { cbc, unsafe } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy';
 
 /**
@@ -49,7 +49,15 @@ interface SessionKey {
   aesIV: string;
   key: Uint8Array;
   iv: Uint8Array;
+  /** The key schedules, expanded once per session key rather than once per packet. */
+  encryptRounds: Uint32Array;
+  decryptRounds: Uint32Array;
+  /** The IV as four little-endian words, as the block functions take it. */
+  ivWords: Uint32Array;
 }
+
+// the block functions work on little-endian words; a big-endian machine keeps the whole-message calls
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
 let lastKey: SessionKey | null = null;
 
@@ -61,8 +69,64 @@ function sessionKey(manager: SecurityManagerShape): SessionKey | null {
   const key = utf8.encode(aesKey);
   const iv = utf8.encode(aesIV);
   if (key.length !== BLOCK || iv.length !== BLOCK || !wellFormed(aesKey) || !wellFormed(aesIV)) return null;
-  lastKey = { aesKey, aesIV, key, iv };
+  lastKey = { aesKey, aesIV, key, iv, encryptRounds: unsafe.expandKeyLE(key), decryptRounds: unsafe.expandKeyDecLE(key), ivWords: new Uint32Array(iv.slice().buffer) };
   return lastKey;
+}
+
+/** AES-128-CBC of `blocks` (whole blocks, 4-byte aligned) in place, with the session's kept key schedule. */
+function encryptBlocksInPlace(session: SessionKey, blocks: Uint8Array): void {
+  const words = new Int32Array(blocks.buffer, blocks.byteOffset, blocks.length >> 2);
+  const rounds = session.encryptRounds;
+  let c0 = session.ivWords[0] | 0;
+  let c1 = session.ivWords[1] | 0;
+  let c2 = session.ivWords[2] | 0;
+  let c3 = session.ivWords[3] | 0;
+  for (let i = 0; i < words.length; i += 4) {
+    const out = unsafe.encrypt(rounds, words[i] ^ c0, words[i + 1] ^ c1, words[i + 2] ^ c2, words[i + 3] ^ c3);
+    words[i] = c0 = out.s0;
+    words[i + 1] = c1 = out.s1;
+    words[i + 2] = c2 = out.s2;
+    words[i + 3] = c3 = out.s3;
+  }
+}
+
+/** AES-128-CBC decryption of whole blocks into a new array, with the session's kept key schedule. */
+function decryptBlocks(session: SessionKey, cipherBytes: Uint8Array): Uint8Array {
+  const plain = new Uint8Array(cipherBytes.length);
+  plain.set(cipherBytes);
+  const words = new Int32Array(plain.buffer);
+  const rounds = session.decryptRounds;
+  let c0 = session.ivWords[0] | 0;
+  let c1 = session.ivWords[1] | 0;
+  let c2 = session.ivWords[2] | 0;
+  let c3 = session.ivWords[3] | 0;
+  for (let i = 0; i < words.length; i += 4) {
+    const w0 = words[i];
+    const w1 = words[i + 1];
+    const w2 = words[i + 2];
+    const w3 = words[i + 3];
+    const out = unsafe.decrypt(rounds, w0, w1, w2, w3);
+    words[i] = out.s0 ^ c0;
+    words[i + 1] = out.s1 ^ c1;
+    words[i + 2] = out.s2 ^ c2;
+    words[i + 3] = out.s3 ^ c3;
+    c0 = w0;
+    c1 = w1;
+    c2 = w2;
+    c3 = w3;
+  }
+  return plain;
+}
+
+/** AES-128-CBC with PKCS#7 padding of raw bytes. */
+function encryptBytes(session: SessionKey, plain: Uint8Array): Uint8Array {
+  if (!LITTLE_ENDIAN) return cbc(session.key, session.iv).encrypt(plain);
+  const padding = BLOCK - (plain.length % BLOCK);
+  const blocks = new Uint8Array(plain.length + padding);
+  blocks.set(plain);
+  blocks.fill(padding, plain.length);
+  encryptBlocksInPlace(session, blocks);
+  return blocks;
 }
 
 export function encodeBase64(bytes: Uint8Array): string {
@@ -79,6 +143,31 @@ export function encodeBase64(bytes: Uint8Array): string {
   } else if (rest === 2) {
     const n = (bytes[whole] << 16) | (bytes[whole + 1] << 8);
     out += ENCODE[n >>> 18] + ENCODE[(n >>> 12) & 63] + ENCODE[(n >>> 6) & 63] + '=';
+  }
+  return out;
+}
+
+const ENCODE_BYTES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+
+/** Base64 of `bytes` as ASCII bytes, for hashing without building the text. */
+export function encodeBase64Bytes(bytes: Uint8Array): Uint8Array {
+  const whole = bytes.length - (bytes.length % 3);
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = ENCODE_BYTES[n >>> 18];
+    out[o++] = ENCODE_BYTES[(n >>> 12) & 63];
+    out[o++] = ENCODE_BYTES[(n >>> 6) & 63];
+    out[o++] = ENCODE_BYTES[n & 63];
+  }
+  const rest = bytes.length - whole;
+  if (rest > 0) {
+    const n = (bytes[whole] << 16) | (rest === 2 ? bytes[whole + 1] << 8 : 0);
+    out[o++] = ENCODE_BYTES[n >>> 18];
+    out[o++] = ENCODE_BYTES[(n >>> 12) & 63];
+    out[o++] = rest === 2 ? ENCODE_BYTES[(n >>> 6) & 63] : PAD;
+    out[o++] = PAD;
   }
   return out;
 }
@@ -122,23 +211,56 @@ function salted(bytes: Uint8Array): boolean {
 
 /** The library's `encryption`: base64 of AES-128-CBC (PKCS#7) of the text's UTF-8. */
 function encrypt(session: SessionKey, message: string): string {
-  return encodeBase64(cbc(session.key, session.iv).encrypt(utf8.encode(message)));
+  return encodeBase64(encryptBytes(session, utf8.encode(message)));
+}
+
+interface Decrypted {
+  bytes: Uint8Array;
+  text: string;
+}
+
+/** The decrypted bytes of base64 text given as bytes, and their text; null when it is not the usual shape. */
+function decryptToText(session: SessionKey, message: Uint8Array): Decrypted | null {
+  const cipherBytes = decodeBase64(message);
+  if (!cipherBytes || cipherBytes.length === 0 || cipherBytes.length % BLOCK !== 0 || salted(cipherBytes)) return null;
+  const plain = LITTLE_ENDIAN ? decryptBlocks(session, cipherBytes) : cbc(session.key, session.iv, { disablePadding: true }).decrypt(cipherBytes);
+  // as the library unpads: the last byte is the padding length, the others are not checked
+  const length = Math.max(0, plain.length - plain[plain.length - 1]);
+  const bytes = plain.slice(0, length);
+  let text: string;
+  try {
+    text = strictUtf8.decode(bytes);
+  } catch {
+    throw new Error('Malformed UTF-8 data');
+  }
+  return { bytes, text };
 }
 
 /** The library's `decryption`: bytes of base64 text in, the decrypted UTF-8 bytes out; null when it is not the usual shape. */
 function decrypt(session: SessionKey, message: Uint8Array): Uint8Array | null {
-  const cipherBytes = decodeBase64(message);
-  if (!cipherBytes || cipherBytes.length === 0 || cipherBytes.length % BLOCK !== 0 || salted(cipherBytes)) return null;
-  const plain = cbc(session.key, session.iv, { disablePadding: true }).decrypt(cipherBytes);
-  // as the library unpads: the last byte is the padding length, the others are not checked
-  const length = Math.max(0, plain.length - plain[plain.length - 1]);
-  const text = plain.subarray(0, length);
-  try {
-    strictUtf8.decode(text);
-  } catch {
-    throw new Error('Malformed UTF-8 data');
-  }
-  return text.slice();
+  return decryptToText(session, message)?.bytes ?? null;
+}
+
+/**
+ * For the receiving path: what the library's `decryption` gives for a packet's payload, with
+ * its text; null wherever the library's own method must answer (no usable session key, another
+ * shape of payload). Throws the library's error for malformed text.
+ */
+export function decryptPayload(manager: unknown, payload: unknown): Decrypted | null {
+  if (!manager || typeof manager !== 'object' || !(payload instanceof Uint8Array)) return null;
+  const session = sessionKey(manager as SecurityManagerShape);
+  return session ? decryptToText(session, payload) : null;
+}
+
+/**
+ * For the receiving path: the library's message key of a packet (the MD5 hex of the base64 of
+ * its `encryption` of the verification text), from the text's UTF-8 bytes; null when the
+ * manager has no usable session key.
+ */
+export function messageKeyOfBytes(manager: unknown, verifyBytes: Uint8Array): string | null {
+  if (!manager || typeof manager !== 'object') return null;
+  const session = sessionKey(manager as SecurityManagerShape);
+  return session ? md5HexOfBytes(encodeBase64Bytes(encryptBytes(session, verifyBytes))) : null;
 }
 
 const installed = new WeakSet<object>();
@@ -173,12 +295,17 @@ export function speedUpPacketCrypto(manager: unknown): boolean {
 const PLAIN_ASCII = /^[\x00-\x0c\x0e-\x7f]*$/;
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
+function md5HexOfBytes(bytes: Uint8Array): string {
+  const digest = md5(bytes);
+  let hex = '';
+  for (let i = 0; i < digest.length; i++) hex += HEX[digest[i]];
+  return hex;
+}
+
 function md5Hex(text: string): string {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  let hex = '';
-  for (const byte of md5(bytes)) hex += HEX[byte];
-  return hex;
+  return md5HexOfBytes(bytes);
 }
 
 /**
