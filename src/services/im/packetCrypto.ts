@@ -1,5 +1,4 @@
 import { cbc, unsafe } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy';
 
 /**
  * The IM client library checks and decrypts every arriving packet (and encrypts every sent one)
@@ -32,6 +31,7 @@ const SALTED = [0x53, 0x61, 0x6c, 0x74, 0x65, 0x64, 0x5f, 0x5f];
 const SEXTET = new Int8Array(256).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) SEXTET[ALPHABET.charCodeAt(i)] = i;
 const ENCODE = Array.from(ALPHABET);
+const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
 const utf8 = new TextEncoder();
 // fatal: malformed text throws, as the library's own decoding does; ignoreBOM: a leading BOM is content
@@ -254,13 +254,29 @@ export function decryptPayload(manager: unknown, payload: unknown): Decrypted | 
 
 /**
  * For the receiving path: the library's message key of a packet (the MD5 hex of the base64 of
- * its `encryption` of the verification text), from the text's UTF-8 bytes; null when the
- * manager has no usable session key.
+ * its `encryption` of the verification text), from the text's start and the payload's bytes
+ * that end it; null when the manager has no usable session key or the start is not plain text.
  */
-export function messageKeyOfBytes(manager: unknown, verifyBytes: Uint8Array): string | null {
-  if (!manager || typeof manager !== 'object') return null;
+export function messageKeyOf(manager: unknown, head: string, tail: Uint8Array): string | null {
+  if (!manager || typeof manager !== 'object' || !wellFormed(head)) return null;
   const session = sessionKey(manager as SecurityManagerShape);
-  return session ? md5HexOfBytes(encodeBase64Bytes(encryptBytes(session, verifyBytes))) : null;
+  if (!session) return null;
+  const headBytes = head.length;
+  let ascii = true;
+  for (let i = 0; i < headBytes && ascii; i++) ascii = head.charCodeAt(i) < 0x80;
+  const start = ascii ? null : utf8.encode(head);
+  const startLength = start ? start.length : headBytes;
+  const length = startLength + tail.length;
+  const padding = BLOCK - (length % BLOCK);
+  // the text and its padding in one buffer, encrypted in place
+  const blocks = new Uint8Array(length + padding);
+  if (start) blocks.set(start);
+  else for (let i = 0; i < headBytes; i++) blocks[i] = head.charCodeAt(i);
+  blocks.set(tail, startLength);
+  blocks.fill(padding, length);
+  if (LITTLE_ENDIAN) encryptBlocksInPlace(session, blocks);
+  else blocks.set(cbc(session.key, session.iv, { disablePadding: true }).encrypt(blocks));
+  return md5HexOfBytes(encodeBase64Bytes(blocks));
 }
 
 const installed = new WeakSet<object>();
@@ -293,13 +309,68 @@ export function speedUpPacketCrypto(manager: unknown): boolean {
 // the library's MD5 turns CRLF into LF and encodes each UTF-16 unit on its own; plain ASCII
 // without a CR (all the base64 it hashes) is hashed as it is
 const PLAIN_ASCII = /^[\x00-\x0c\x0e-\x7f]*$/;
-const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
-function md5HexOfBytes(bytes: Uint8Array): string {
-  const digest = md5(bytes);
-  let hex = '';
-  for (let i = 0; i < digest.length; i++) hex += HEX[digest[i]];
-  return hex;
+// MD5 (RFC 1321) for one whole message at a time: the per-round constants and shifts
+const MD5_K = Int32Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) | 0);
+const MD5_S = Uint8Array.of(7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21);
+
+/**
+ * The MD5 hex of `bytes`. Hashing a packet's check text with the general-purpose hash (a view
+ * and a block buffer per call, the state copied in and out) cost about twice this one-shot form.
+ */
+export function md5HexOfBytes(bytes: Uint8Array): string {
+  const length = bytes.length;
+  const blocks = ((length + 8) >>> 6) + 1;
+  const words = new Int32Array(blocks * 16);
+  if (LITTLE_ENDIAN) new Uint8Array(words.buffer).set(bytes);
+  else for (let i = 0; i < length; i++) words[i >> 2] |= bytes[i] << ((i & 3) << 3);
+  words[length >> 2] |= 0x80 << ((length & 3) << 3);
+  // the length in bits, 64-bit little-endian
+  words[blocks * 16 - 2] = length << 3;
+  words[blocks * 16 - 1] = Math.floor(length / 0x20000000);
+  let a = 0x67452301;
+  let b = 0xefcdab89 | 0;
+  let c = 0x98badcfe | 0;
+  let d = 0x10325476;
+  for (let at = 0; at < words.length; at += 16) {
+    let aa = a;
+    let bb = b;
+    let cc = c;
+    let dd = d;
+    for (let i = 0; i < 64; i++) {
+      let f: number;
+      let g: number;
+      if (i < 16) {
+        f = (bb & cc) | (~bb & dd);
+        g = i;
+      } else if (i < 32) {
+        f = (dd & bb) | (~dd & cc);
+        g = (5 * i + 1) & 15;
+      } else if (i < 48) {
+        f = bb ^ cc ^ dd;
+        g = (3 * i + 5) & 15;
+      } else {
+        f = cc ^ (bb | ~dd);
+        g = (7 * i) & 15;
+      }
+      f = (f + aa + MD5_K[i] + words[at + g]) | 0;
+      const shift = MD5_S[((i >> 4) << 2) | (i & 3)];
+      aa = dd;
+      dd = cc;
+      cc = bb;
+      bb = (bb + ((f << shift) | (f >>> (32 - shift)))) | 0;
+    }
+    a = (a + aa) | 0;
+    b = (b + bb) | 0;
+    c = (c + cc) | 0;
+    d = (d + dd) | 0;
+  }
+  return wordHex(a) + wordHex(b) + wordHex(c) + wordHex(d);
+}
+
+/** A state word's four bytes in hex, lowest first, as MD5 gives its digest. */
+function wordHex(word: number): string {
+  return HEX[word & 255] + HEX[(word >>> 8) & 255] + HEX[(word >>> 16) & 255] + HEX[word >>> 24];
 }
 
 function md5Hex(text: string): string {

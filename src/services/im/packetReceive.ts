@@ -1,4 +1,4 @@
-import { decryptPayload, messageKeyOfBytes } from './packetCrypto';
+import { decryptPayload, messageKeyOf } from './packetCrypto';
 
 /**
  * The IM client library's handling of an arriving message, after the packet is decoded, costs
@@ -49,30 +49,15 @@ export interface ReceivingParts {
   subscriptions(): { notifySubscribeIfNeed(message: unknown): void };
 }
 
-const utf8 = new TextEncoder();
-
 /** True when every byte is 7-bit: then the library's text of the bytes is one character a byte. */
 function ascii(bytes: Uint8Array): boolean {
   for (let i = 0; i < bytes.length; i++) if (bytes[i] > 0x7f) return false;
   return true;
 }
 
-function wellFormed(text: string): boolean {
-  const native = (text as { isWellFormed?: () => boolean }).isWellFormed;
-  return typeof native === 'function' ? native.call(text) : !/[\uD800-\uDFFF]/.test(text);
-}
-
-/** The UTF-8 bytes of the library's verification text of a packet, or null when it is not built of plain parts. */
-function verifyBytes(packet: Fields, payload: Uint8Array): Uint8Array | null {
-  if (!ascii(payload)) return null;
-  // the library's own expression, field by field
-  const head = '' + packet.messageID + packet.messageSeq + packet.clientMsgNo + packet.timestamp + (packet.fromUID ?? '') + (packet.channelID ?? '') + packet.channelType;
-  if (!wellFormed(head)) return null;
-  const headBytes = utf8.encode(head);
-  const bytes = new Uint8Array(headBytes.length + payload.length);
-  bytes.set(headBytes);
-  bytes.set(payload, headBytes.length);
-  return bytes;
+/** The start of the library's verification text of a packet, its fields by the library's own expression; the payload's text ends it. */
+function verifyHead(packet: Fields): string {
+  return '' + packet.messageID + packet.messageSeq + packet.clientMsgNo + packet.timestamp + (packet.fromUID ?? '') + (packet.channelID ?? '') + packet.channelType;
 }
 
 /** What the library's `MessageContent.prototype.decode` does with the parsed object. */
@@ -125,11 +110,11 @@ function buildMessage(packet: Fields, content: unknown, parts: ReceivingParts): 
 function receive(packet: Fields, parts: ReceivingParts): Fields | null {
   const payload = packet.payload;
   if (!(payload instanceof Uint8Array) || typeof packet.msgKey !== 'string') return null;
-  const verify = verifyBytes(packet, payload);
-  if (!verify) return null;
+  // a payload of base64 text reads the same as bytes and as the library's text
+  if (!ascii(payload)) return null;
   const security = parts.security();
   // a key that does not match is the library's to report and drop
-  if (messageKeyOfBytes(security, verify) !== packet.msgKey) return null;
+  if (messageKeyOf(security, verifyHead(packet), payload) !== packet.msgKey) return null;
   let decrypted: ReturnType<typeof decryptPayload>;
   try {
     decrypted = decryptPayload(security, payload);
