@@ -190,6 +190,20 @@ function available(decoder: DecoderShape, length: number): Uint8Array | null {
   return data instanceof Uint8Array && Number.isInteger(offset) && offset >= 0 && offset + length <= data.length ? data : null;
 }
 
+/** The packet's short texts (ids, keys, client numbers) are plain ASCII, read without a decoder call. */
+const SHORT_TEXT_MAX = 64;
+
+/** The text of `length` bytes from `at` when they are all 7-bit; null otherwise. */
+function shortAscii(data: Uint8Array, at: number, length: number): string | null {
+  let text = '';
+  for (let i = at; i < at + length; i++) {
+    const byte = data[i];
+    if (byte > 0x7f) return null;
+    text += String.fromCharCode(byte);
+  }
+  return text;
+}
+
 const uint32 = (data: Uint8Array, at: number) => data[at] * 0x1000000 + ((data[at + 1] << 16) | (data[at + 2] << 8) | data[at + 3]);
 
 /**
@@ -246,11 +260,13 @@ export function speedUpPacketDecoder(proto: unknown, recvPacketPrototype?: unkno
         return '';
       }
       if (start + 2 + length > data.length) return readString.call(this);
-      let text: string;
-      try {
-        text = strictUtf8.decode(data.subarray(start + 2, start + 2 + length));
-      } catch {
-        return readString.call(this);
+      let text = length <= SHORT_TEXT_MAX ? shortAscii(data, start + 2, length) : null;
+      if (text === null) {
+        try {
+          text = strictUtf8.decode(data.subarray(start + 2, start + 2 + length));
+        } catch {
+          return readString.call(this);
+        }
       }
       this.offset = start + 2 + length;
       return text;
