@@ -73,15 +73,14 @@ function sessionKey(manager: SecurityManagerShape): SessionKey | null {
   return lastKey;
 }
 
-/** AES-128-CBC of `blocks` (whole blocks, 4-byte aligned) in place, with the session's kept key schedule. */
-function encryptBlocksInPlace(session: SessionKey, blocks: Uint8Array): void {
-  const words = new Int32Array(blocks.buffer, blocks.byteOffset, blocks.length >> 2);
+/** AES-128-CBC of the first `count` words (whole blocks) in place, with the session's kept key schedule. */
+function encryptWords(session: SessionKey, words: Int32Array, count: number): void {
   const rounds = session.encryptRounds;
   let c0 = session.ivWords[0] | 0;
   let c1 = session.ivWords[1] | 0;
   let c2 = session.ivWords[2] | 0;
   let c3 = session.ivWords[3] | 0;
-  for (let i = 0; i < words.length; i += 4) {
+  for (let i = 0; i < count; i += 4) {
     const out = unsafe.encrypt(rounds, words[i] ^ c0, words[i + 1] ^ c1, words[i + 2] ^ c2, words[i + 3] ^ c3);
     words[i] = c0 = out.s0;
     words[i + 1] = c1 = out.s1;
@@ -90,17 +89,14 @@ function encryptBlocksInPlace(session: SessionKey, blocks: Uint8Array): void {
   }
 }
 
-/** AES-128-CBC decryption of whole blocks into a new array, with the session's kept key schedule. */
-function decryptBlocks(session: SessionKey, cipherBytes: Uint8Array): Uint8Array {
-  const plain = new Uint8Array(cipherBytes.length);
-  plain.set(cipherBytes);
-  const words = new Int32Array(plain.buffer);
+/** AES-128-CBC decryption of the first `count` words (whole blocks) in place, with the session's kept key schedule. */
+function decryptWords(session: SessionKey, words: Int32Array, count: number): void {
   const rounds = session.decryptRounds;
   let c0 = session.ivWords[0] | 0;
   let c1 = session.ivWords[1] | 0;
   let c2 = session.ivWords[2] | 0;
   let c3 = session.ivWords[3] | 0;
-  for (let i = 0; i < words.length; i += 4) {
+  for (let i = 0; i < count; i += 4) {
     const w0 = words[i];
     const w1 = words[i + 1];
     const w2 = words[i + 2];
@@ -115,7 +111,27 @@ function decryptBlocks(session: SessionKey, cipherBytes: Uint8Array): Uint8Array
     c2 = w2;
     c3 = w3;
   }
-  return plain;
+}
+
+interface Scratch {
+  bytes: Uint8Array;
+  words: Int32Array;
+}
+
+/** Work space of one step of the receiving path (the check text, its hash): kept between packets, as a burst would otherwise allocate it anew for every one. */
+const TEXT_SCRATCH = 0;
+const HASH_SCRATCH = 1;
+/** Work space past this size (a very long message) is not kept. */
+const SCRATCH_KEEP_MAX = 65_536;
+const scratches: (Scratch | null)[] = [null, null];
+
+function scratch(slot: number, length: number): Scratch {
+  const held = scratches[slot];
+  if (held && held.bytes.length >= length) return held;
+  const buffer = new ArrayBuffer(Math.max(1024, (length + 63) & ~63));
+  const made = { bytes: new Uint8Array(buffer), words: new Int32Array(buffer) };
+  if (buffer.byteLength <= SCRATCH_KEEP_MAX) scratches[slot] = made;
+  return made;
 }
 
 /** AES-128-CBC with PKCS#7 padding of raw bytes. */
@@ -125,7 +141,7 @@ function encryptBytes(session: SessionKey, plain: Uint8Array): Uint8Array {
   const blocks = new Uint8Array(plain.length + padding);
   blocks.set(plain);
   blocks.fill(padding, plain.length);
-  encryptBlocksInPlace(session, blocks);
+  encryptWords(session, new Int32Array(blocks.buffer), blocks.length >> 2);
   return blocks;
 }
 
@@ -149,10 +165,9 @@ export function encodeBase64(bytes: Uint8Array): string {
 
 const ENCODE_BYTES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 
-/** Base64 of `bytes` as ASCII bytes, for hashing without building the text. */
-export function encodeBase64Bytes(bytes: Uint8Array): Uint8Array {
-  const whole = bytes.length - (bytes.length % 3);
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+/** Writes the base64 of the first `length` bytes of `bytes` into `out` as ASCII bytes; gives its length. */
+function base64Into(bytes: Uint8Array, length: number, out: Uint8Array): number {
+  const whole = length - (length % 3);
   let o = 0;
   for (let i = 0; i < whole; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
@@ -161,7 +176,7 @@ export function encodeBase64Bytes(bytes: Uint8Array): Uint8Array {
     out[o++] = ENCODE_BYTES[(n >>> 6) & 63];
     out[o++] = ENCODE_BYTES[n & 63];
   }
-  const rest = bytes.length - whole;
+  const rest = length - whole;
   if (rest > 0) {
     const n = (bytes[whole] << 16) | (rest === 2 ? bytes[whole + 1] << 8 : 0);
     out[o++] = ENCODE_BYTES[n >>> 18];
@@ -169,15 +184,29 @@ export function encodeBase64Bytes(bytes: Uint8Array): Uint8Array {
     out[o++] = rest === 2 ? ENCODE_BYTES[(n >>> 6) & 63] : PAD;
     out[o++] = PAD;
   }
-  return out;
+  return o;
+}
+
+/** The length of what plain base64 of `ascii` decodes to; -1 when it cannot be plain base64. */
+function base64DecodedLength(ascii: Uint8Array): number {
+  const length = ascii.length;
+  if (length === 0 || length % 4 !== 0) return -1;
+  const padding = ascii[length - 1] === PAD ? (ascii[length - 2] === PAD ? 2 : 1) : 0;
+  return (length / 4) * 3 - padding;
 }
 
 /** Plain base64 (the standard alphabet, padded to whole quads, nothing else) given as ASCII bytes; null otherwise. */
 export function decodeBase64(ascii: Uint8Array): Uint8Array | null {
+  const length = base64DecodedLength(ascii);
+  if (length < 0) return null;
+  const out = new Uint8Array(length);
+  return decodeBase64Into(ascii, out) ? out : null;
+}
+
+/** Decodes plain base64 given as ASCII bytes into `out` (room for `base64DecodedLength`); false when it is not plain base64. */
+function decodeBase64Into(ascii: Uint8Array, out: Uint8Array): boolean {
   const length = ascii.length;
-  if (length === 0 || length % 4 !== 0) return null;
   const padding = ascii[length - 1] === PAD ? (ascii[length - 2] === PAD ? 2 : 1) : 0;
-  const out = new Uint8Array((length / 4) * 3 - padding);
   const data = length - padding;
   let o = 0;
   let i = 0;
@@ -186,7 +215,7 @@ export function decodeBase64(ascii: Uint8Array): Uint8Array | null {
     const b = SEXTET[ascii[i + 1]];
     const c = SEXTET[ascii[i + 2]];
     const d = SEXTET[ascii[i + 3]];
-    if ((a | b | c | d) < 0) return null;
+    if ((a | b | c | d) < 0) return false;
     const n = (a << 18) | (b << 12) | (c << 6) | d;
     out[o++] = n >>> 16;
     out[o++] = (n >>> 8) & 255;
@@ -196,12 +225,12 @@ export function decodeBase64(ascii: Uint8Array): Uint8Array | null {
     const a = SEXTET[ascii[i]];
     const b = SEXTET[ascii[i + 1]];
     const c = padding === 1 ? SEXTET[ascii[i + 2]] : 0;
-    if ((a | b | c) < 0) return null;
+    if ((a | b | c) < 0) return false;
     const n = (a << 18) | (b << 12) | (c << 6);
     out[o++] = n >>> 16;
     if (padding === 1) out[o++] = (n >>> 8) & 255;
   }
-  return out;
+  return true;
 }
 
 function salted(bytes: Uint8Array): boolean {
@@ -221,11 +250,15 @@ interface Decrypted {
 
 /** The decrypted bytes of base64 text given as bytes, and their text; null when it is not the usual shape. */
 function decryptToText(session: SessionKey, message: Uint8Array): Decrypted | null {
-  const cipherBytes = decodeBase64(message);
-  if (!cipherBytes || cipherBytes.length === 0 || cipherBytes.length % BLOCK !== 0 || salted(cipherBytes)) return null;
-  const plain = LITTLE_ENDIAN ? decryptBlocks(session, cipherBytes) : cbc(session.key, session.iv, { disablePadding: true }).decrypt(cipherBytes);
+  const size = base64DecodedLength(message);
+  if (size <= 0 || size % BLOCK !== 0) return null;
+  const work = scratch(TEXT_SCRATCH, size);
+  const plain = work.bytes;
+  if (!decodeBase64Into(message, plain) || salted(plain)) return null;
+  if (LITTLE_ENDIAN) decryptWords(session, work.words, size >> 2);
+  else plain.set(cbc(session.key, session.iv, { disablePadding: true }).decrypt(plain.slice(0, size)));
   // as the library unpads: the last byte is the padding length, the others are not checked
-  const length = Math.max(0, plain.length - plain[plain.length - 1]);
+  const length = Math.max(0, size - plain[size - 1]);
   const bytes = plain.slice(0, length);
   let text: string;
   try {
@@ -267,16 +300,21 @@ export function messageKeyOf(manager: unknown, head: string, tail: Uint8Array): 
   const start = ascii ? null : utf8.encode(head);
   const startLength = start ? start.length : headBytes;
   const length = startLength + tail.length;
-  const padding = BLOCK - (length % BLOCK);
-  // the text and its padding in one buffer, encrypted in place
-  const blocks = new Uint8Array(length + padding);
+  const size = length + BLOCK - (length % BLOCK);
+  // the text and its padding, encrypted in place
+  const text = scratch(TEXT_SCRATCH, size);
+  const blocks = text.bytes;
   if (start) blocks.set(start);
   else for (let i = 0; i < headBytes; i++) blocks[i] = head.charCodeAt(i);
   blocks.set(tail, startLength);
-  blocks.fill(padding, length);
-  if (LITTLE_ENDIAN) encryptBlocksInPlace(session, blocks);
-  else blocks.set(cbc(session.key, session.iv, { disablePadding: true }).encrypt(blocks));
-  return md5HexOfBytes(encodeBase64Bytes(blocks));
+  blocks.fill(size - length, length, size);
+  if (LITTLE_ENDIAN) encryptWords(session, text.words, size >> 2);
+  else blocks.set(cbc(session.key, session.iv, { disablePadding: true }).encrypt(blocks.slice(0, size)));
+  // the base64 is written straight into the hash's blocks
+  const hashed = Math.ceil(size / 3) * 4;
+  const hash = scratch(HASH_SCRATCH, md5Size(hashed));
+  base64Into(blocks, size, hash.bytes);
+  return LITTLE_ENDIAN ? md5OfScratch(hash, hashed) : md5HexOfBytes(hash.bytes.slice(0, hashed));
 }
 
 const installed = new WeakSet<object>();
@@ -320,19 +358,40 @@ const MD5_S = Uint8Array.of(7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 1
  */
 export function md5HexOfBytes(bytes: Uint8Array): string {
   const length = bytes.length;
-  const blocks = ((length + 8) >>> 6) + 1;
-  const words = new Int32Array(blocks * 16);
-  if (LITTLE_ENDIAN) new Uint8Array(words.buffer).set(bytes);
-  else for (let i = 0; i < length; i++) words[i >> 2] |= bytes[i] << ((i & 3) << 3);
+  const size = md5Size(length);
+  if (!LITTLE_ENDIAN) {
+    const words = new Int32Array(size >> 2);
+    for (let i = 0; i < length; i++) words[i >> 2] |= bytes[i] << ((i & 3) << 3);
+    return md5Words(words, length, size >> 2);
+  }
+  const work = scratch(HASH_SCRATCH, size);
+  work.bytes.set(bytes);
+  return md5OfScratch(work, length);
+}
+
+/** The bytes MD5 works on for a message of `length`: the message, its end mark and its length, in whole 64-byte blocks. */
+function md5Size(length: number): number {
+  return ((((length + 8) >>> 6) + 1) << 6);
+}
+
+/** The MD5 hex of the first `length` bytes of a work space (little-endian); what follows them is overwritten. */
+function md5OfScratch(work: Scratch, length: number): string {
+  const size = md5Size(length);
+  work.bytes.fill(0, length, size);
+  return md5Words(work.words, length, size >> 2);
+}
+
+/** MD5 over words that hold a message of `length` bytes followed by zeros, up to `count` words (whole blocks). */
+function md5Words(words: Int32Array, length: number, count: number): string {
   words[length >> 2] |= 0x80 << ((length & 3) << 3);
   // the length in bits, 64-bit little-endian
-  words[blocks * 16 - 2] = length << 3;
-  words[blocks * 16 - 1] = Math.floor(length / 0x20000000);
+  words[count - 2] = length << 3;
+  words[count - 1] = Math.floor(length / 0x20000000);
   let a = 0x67452301;
   let b = 0xefcdab89 | 0;
   let c = 0x98badcfe | 0;
   let d = 0x10325476;
-  for (let at = 0; at < words.length; at += 16) {
+  for (let at = 0; at < count; at += 16) {
     let aa = a;
     let bb = b;
     let cc = c;
