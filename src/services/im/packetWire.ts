@@ -53,10 +53,16 @@ export function encodeReceipt(packet: Record<string, unknown>): Uint8Array | nul
   const id = packet.messageID;
   const seq = packet.messageSeq;
   if (typeof id !== 'string' || !DECIMAL_ID.test(id) || typeof seq !== 'number' || !Number.isInteger(seq) || seq < 0 || seq >= TWO_32) return null;
-  const value = BigInt(id);
-  if (value >= BigInt(TWO_32) * BigInt(TWO_32)) return null;
-  const high = Number(value / BigInt(TWO_32));
-  const low = Number(value % BigInt(TWO_32));
+  // the two 32-bit words of the decimal id, digit by digit: exact in doubles, where big-integer parsing and division cost more than the rest of the receipt
+  let high = 0;
+  let low = 0;
+  for (let i = 0; i < id.length; i++) {
+    const next = low * 10 + (id.charCodeAt(i) - 48);
+    const carry = Math.floor(next / TWO_32);
+    low = next - carry * TWO_32;
+    high = high * 10 + carry;
+    if (high >= TWO_32) return null;
+  }
   if (low >= LOW_WORD_EXACT_BELOW) return null;
   const flags = ((packet.dup ? 1 : 0) << 3) | ((packet.syncOnce ? 1 : 0) << 2) | ((packet.reddot ? 1 : 0) << 1) | (packet.noPersist ? 1 : 0);
   const bytes = new Uint8Array(14);
