@@ -20,12 +20,13 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** What the guarded `onPacket` answers for a packet handled at once: one settled promise, not one per message. */
+const RECEIVED: Promise<void> = Promise.resolve();
+
 /**
  * The IM service catching up: after a reconnect, what came while the socket was down; and a
  * message the library could not decode, from history.
  */
-const RECEIVED: Promise<void> = Promise.resolve();
-
 export abstract class ImSdkCatchUp extends ImSdkStore {
   _statusCb: ((status: ConnectStatus) => void) | null = null;
   /** This account has had a connection in this run: the next one catches up on what it missed. */
