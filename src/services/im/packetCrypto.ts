@@ -5,7 +5,8 @@ import { cbc, unsafe } from '@noble/ciphers/aes.js';
  * through its security manager, with a general-purpose crypto library that rebuilds the key and
  * converts the data between strings, word arrays and base64 several times a packet: with its
  * MD5, about 0.7 ms a message on a mid-range phone, a third of what a burst of messages costs.
- * The same AES-128-CBC is done here on bytes, with the key bytes kept per session key.
+ * The same AES-128-CBC is done here on bytes, with the key schedules kept per session key; the
+ * receiving path (`messageKeyOf`, `decryptPayload`) also keeps its work space between packets.
  *
  * Results are the library's own, byte for byte, including its quirks (padding taken as the last
  * byte says, without checking the other padding bytes; malformed text refused with the same
