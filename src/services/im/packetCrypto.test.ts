@@ -176,8 +176,9 @@ describe('packet hash: same MD5 as the IM library', () => {
     expect(fastOnly.init(text)).toBe(libraryInit(text));
   });
 
-  it('hashes every length up to four blocks as the library does, across each padding edge', () => {
-    for (let length = 0; length <= 260; length++) {
+  it('hashes every length up to four blocks as the library does, across each padding edge, longer first and shorter after', () => {
+    const lengths = Array.from({ length: 261 }, (_, i) => i);
+    for (const length of [...lengths, ...lengths.reverse()]) {
       const text = Array.from({ length }, (_, i) => ALPHABET[(i * 7 + length) % 64]).join('');
       expect(fastOnly.init(text), `${length} characters`).toBe(libraryInit(text));
     }
