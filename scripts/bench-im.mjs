@@ -19,6 +19,9 @@
 //   npx tsx scripts/bench-im.mjs --burst [--out-dir dist-e2e] [--rounds 3] [--messages 5000]
 // `--profile <file.cpuprofile>` records a CPU profile of the first round (from the first send to
 // the last message on screen) and prints the functions that took the most time of their own.
+// `--trace <file.json>` records a browser trace of the first round instead and prints the main
+// thread's time per kind of top-level task (script, style, layout, paint, socket events...), which
+// a CPU profile lumps together as "(program)".
 import { writeFileSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
 import { CPU_SLOWDOWN, chromiumPath, freePort, median, option } from './benchHarness.mjs';
@@ -158,12 +161,49 @@ function printSelfTimes(profile, top = 40) {
   for (const [key, ms] of [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms.toFixed(0).padStart(7)} ms  ${key}`);
 }
 
+/** The renderer main thread's time in the trace, per event name, counting only events not nested in another. */
+function printTraceTimes(events, top = 25) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number').sort((a, b) => a.ts - b.ts);
+  const byName = new Map();
+  const childMs = new Map();
+  let end = -1;
+  let outer = null;
+  for (const event of onMain) {
+    if (event.ts >= end) {
+      outer = event;
+      end = event.ts + event.dur;
+      byName.set(event.name, (byName.get(event.name) ?? 0) + event.dur / 1000);
+    } else if (outer && event.name !== outer.name) {
+      const key = `${outer.name} > ${event.name}`;
+      childMs.set(key, (childMs.get(key) ?? 0) + event.dur / 1000);
+    }
+  }
+  const total = [...byName.values()].reduce((a, b) => a + b, 0);
+  console.log(`trace: ${Math.round(total)} ms of top-level tasks on the main thread`);
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms.toFixed(0).padStart(7)} ms  ${name}`);
+  console.log('nested (all depths, by the top-level task holding them):');
+  for (const [name, ms] of [...childMs].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms.toFixed(0).padStart(7)} ms  ${name}`);
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel'];
+
+async function readTrace(cdp) {
+  const events = [];
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
 const CHAT_ROUTE = '/pages_main/pages/im/chat-detail';
 
 async function burst() {
   const rounds = Number(option('rounds', 3));
   const count = Number(option('messages', 5000));
   const profilePath = option('profile', '');
+  const tracePath = option('trace', '');
   const { RawImClient } = await import('../mock/im/testClient.ts');
   const { seededUser } = await import('../e2e/seedUsers.ts');
   const server = await startPreviewServer(await freePort(), { outDir: option('out-dir', '') });
@@ -219,6 +259,8 @@ async function burst() {
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await cdp.send('Profiler.start');
       }
+      const tracing = tracePath && round === 1;
+      if (tracing) await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
       for (let i = 1; i <= count; i++) sender.sendText('trvl_1001', 1, { type: 1, content: i === count ? last : `第${round}轮第${i}条：明早七点在酒店大堂集合，带好证件。` });
       const lastSend = Date.now();
       // the server acknowledges each send once it has stored it and passed it on
@@ -229,6 +271,11 @@ async function burst() {
         const { profile } = await cdp.send('Profiler.stop');
         writeFileSync(profilePath, JSON.stringify(profile));
         printSelfTimes(profile);
+      }
+      if (tracing) {
+        const events = await readTrace(cdp);
+        writeFileSync(tracePath, JSON.stringify(events));
+        printTraceTimes(events);
       }
       await page.waitForTimeout(1500);
       await page.evaluate(() => window.__app.router.navigateBack());

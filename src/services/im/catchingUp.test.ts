@@ -5,6 +5,7 @@ import { resetRouterFake } from '@/platform/testing/fakeRouter';
 import { resetUi } from '@/platform/testing/fakeUi';
 import type { RawImClient } from '../../../mock/im/testClient';
 import type { ImTestServer } from '../../../mock/im/testServer';
+import { imClient } from './client';
 import { imSdk } from './imSdk';
 import { serverCallSettings } from './serverCalls';
 import { answerNext, knownDevice, otherUser, signIn, startServers, XIAOYU, YUTONG, ZHOU } from './testSupport';
@@ -117,5 +118,20 @@ describe('a message the library cannot decode', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
+  });
+
+  it('is fetched from history when its handling fails at once, and the next one still arrives', async () => {
+    expect(await imSdk.ensureConnected()).toBe(true);
+    const chat = imClient().chatManager;
+    const notify = chat.notifyMessageListeners.bind(chat);
+    let failures = 1;
+    vi.spyOn(chat, 'notifyMessageListeners').mockImplementation((message) => {
+      if (failures-- > 0) throw new TypeError('a listener failed');
+      notify(message);
+    });
+    const zhou = await writer(ZHOU);
+    zhou.sendText(XIAOYU.uid, 1, { type: 1, content: '第一条' });
+    zhou.sendText(XIAOYU.uid, 1, { type: 1, content: '第二条' });
+    await vi.waitFor(() => expect([...texts(ZHOU.uid)].sort()).toEqual(['第一条', '第二条']));
   });
 });

@@ -20,6 +20,9 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** What the guarded `onPacket` answers for a packet handled at once: one settled promise, not one per message. */
+const RECEIVED: Promise<void> = Promise.resolve();
+
 /**
  * The IM service catching up: after a reconnect, what came while the socket was down; and a
  * message the library could not decode, from history.
@@ -37,18 +40,22 @@ export abstract class ImSdkCatchUp extends ImSdkStore {
    */
   private _guardPackets(): void {
     const chat = imClient().chatManager;
-    const decode = chat.onPacket.bind(chat);
+    const decode = chat.onPacket.bind(chat) as (packet: unknown) => unknown;
+    const undecoded = (packet: unknown, error: unknown) => {
+      warn('消息解码失败', error);
+      this._fetchUndecoded(packet as Record<string, unknown>);
+    };
     chat.onPacket = (packet) => {
-      let handled: Promise<void>;
+      let handled: unknown;
       try {
-        handled = Promise.resolve(decode(packet));
+        handled = decode(packet);
       } catch (error) {
-        handled = Promise.reject(error);
+        undecoded(packet, error);
+        return Promise.resolve();
       }
-      return handled.catch((error: unknown) => {
-        warn('消息解码失败', error);
-        this._fetchUndecoded(packet as unknown as Record<string, unknown>);
-      });
+      // the fast receiving path answers at once; a promise (the library's own path) is watched for its failure
+      if (!handled || typeof (handled as Promise<void>).then !== 'function') return RECEIVED;
+      return (handled as Promise<void>).then(undefined, (error: unknown) => undecoded(packet, error));
     };
   }
 

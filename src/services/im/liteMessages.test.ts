@@ -122,6 +122,16 @@ describe('the message store', () => {
     expect(list.at(-1)?.text).toBe('十三');
   });
 
+  it('after a cut, a copy of a dropped message by client number comes back as its own entry, and a kept one still merges', () => {
+    const list: LiteMessage[] = [];
+    for (let n = 1; n <= 13; n++) insertLiteRow(list, lite({ clientMsgNo: `c${n}`, timestamp: n }));
+    expect(trimLiteList(list, 10, 2)).toBe(true);
+    insertLiteRow(list, lite({ clientMsgNo: 'c1', messageSeq: 1, timestamp: 1, text: '一' }));
+    insertLiteRow(list, lite({ clientMsgNo: 'c13', messageSeq: 13, timestamp: 13, text: '十三' }));
+    expect(list.map((m) => [m.clientMsgNo, m.messageSeq])).toEqual([['c1', 1], ...Array.from({ length: 9 }, (_, i) => [`c${i + 4}`, 0]), ['c13', 13]]);
+    expect(list[0].text).toBe('一');
+  });
+
   it.each([
     { seqs: [], range: { min: 0, max: 0 } },
     { seqs: [0, 0], range: { min: 0, max: 0 } },

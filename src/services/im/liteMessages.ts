@@ -135,6 +135,16 @@ function addToIndex(index: ListIndex, entry: LiteMessage): void {
   else if (!same.includes(entry)) same.push(entry);
 }
 
+function removeFromIndex(index: ListIndex, entry: LiteMessage): void {
+  if (entry.messageSeq > 0 && index.bySeq.get(entry.messageSeq) === entry) index.bySeq.delete(entry.messageSeq);
+  const clientNo = entry.clientMsgNo.trim();
+  const same = clientNo === '' ? undefined : index.byClientNo.get(clientNo);
+  if (!same) return;
+  const at = same.indexOf(entry);
+  if (at >= 0) same.splice(at, 1);
+  if (same.length === 0) index.byClientNo.delete(clientNo);
+}
+
 function indexOf(list: LiteMessage[]): ListIndex {
   let index = indexes.get(list);
   // a list changed past these helpers (or never seen) is indexed afresh
@@ -218,8 +228,14 @@ export function insertLiteRow(list: LiteMessage[], row: LiteMessage): LiteMessag
  */
 export function trimLiteList(list: LiteMessage[], keep: number, slack = Math.ceil(keep / 4)): boolean {
   if (keep <= 0 || list.length <= keep + slack) return false;
-  list.splice(0, list.length - keep);
-  indexes.delete(list);
+  const index = indexes.get(list);
+  const current = index?.length === list.length;
+  const dropped = list.splice(0, list.length - keep);
+  // the index loses what was dropped instead of being built again from the whole list
+  if (index && current) {
+    for (const entry of dropped) removeFromIndex(index, entry);
+    index.length = list.length;
+  } else indexes.delete(list);
   return true;
 }
 

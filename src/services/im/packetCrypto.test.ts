@@ -39,6 +39,7 @@ function outcome(call: () => unknown): unknown {
   }
 }
 
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -173,6 +174,14 @@ describe('packet hash: same MD5 as the IM library', () => {
     ['control characters and a lone LF', 'a\u0000\u0001\nb\u007f'],
   ])('hashes %s as the library does, on its own', (_, text) => {
     expect(fastOnly.init(text)).toBe(libraryInit(text));
+  });
+
+  it('hashes every length up to four blocks as the library does, across each padding edge, longer first and shorter after', () => {
+    const lengths = Array.from({ length: 261 }, (_, i) => i);
+    for (const length of [...lengths, ...lengths.reverse()]) {
+      const text = Array.from({ length }, (_, i) => ALPHABET[(i * 7 + length) % 64]).join('');
+      expect(fastOnly.init(text), `${length} characters`).toBe(libraryInit(text));
+    }
   });
 
   it.each<[string, unknown]>([

@@ -53,10 +53,16 @@ export function encodeReceipt(packet: Record<string, unknown>): Uint8Array | nul
   const id = packet.messageID;
   const seq = packet.messageSeq;
   if (typeof id !== 'string' || !DECIMAL_ID.test(id) || typeof seq !== 'number' || !Number.isInteger(seq) || seq < 0 || seq >= TWO_32) return null;
-  const value = BigInt(id);
-  if (value >= BigInt(TWO_32) * BigInt(TWO_32)) return null;
-  const high = Number(value / BigInt(TWO_32));
-  const low = Number(value % BigInt(TWO_32));
+  // the two 32-bit words of the decimal id, digit by digit: exact in doubles, where big-integer parsing and division cost more than the rest of the receipt
+  let high = 0;
+  let low = 0;
+  for (let i = 0; i < id.length; i++) {
+    const next = low * 10 + (id.charCodeAt(i) - 48);
+    const carry = Math.floor(next / TWO_32);
+    low = next - carry * TWO_32;
+    high = high * 10 + carry;
+    if (high >= TWO_32) return null;
+  }
   if (low >= LOW_WORD_EXACT_BELOW) return null;
   const flags = ((packet.dup ? 1 : 0) << 3) | ((packet.syncOnce ? 1 : 0) << 2) | ((packet.reddot ? 1 : 0) << 1) | (packet.noPersist ? 1 : 0);
   const bytes = new Uint8Array(14);
@@ -190,6 +196,20 @@ function available(decoder: DecoderShape, length: number): Uint8Array | null {
   return data instanceof Uint8Array && Number.isInteger(offset) && offset >= 0 && offset + length <= data.length ? data : null;
 }
 
+/** The packet's short texts (ids, keys, client numbers) are plain ASCII, read without a decoder call. */
+const SHORT_TEXT_MAX = 64;
+
+/** The text of `length` bytes from `at` when they are all 7-bit; null otherwise. */
+function shortAscii(data: Uint8Array, at: number, length: number): string | null {
+  let text = '';
+  for (let i = at; i < at + length; i++) {
+    const byte = data[i];
+    if (byte > 0x7f) return null;
+    text += String.fromCharCode(byte);
+  }
+  return text;
+}
+
 const uint32 = (data: Uint8Array, at: number) => data[at] * 0x1000000 + ((data[at + 1] << 16) | (data[at + 2] << 8) | data[at + 3]);
 
 /**
@@ -246,11 +266,13 @@ export function speedUpPacketDecoder(proto: unknown, recvPacketPrototype?: unkno
         return '';
       }
       if (start + 2 + length > data.length) return readString.call(this);
-      let text: string;
-      try {
-        text = strictUtf8.decode(data.subarray(start + 2, start + 2 + length));
-      } catch {
-        return readString.call(this);
+      let text = length <= SHORT_TEXT_MAX ? shortAscii(data, start + 2, length) : null;
+      if (text === null) {
+        try {
+          text = strictUtf8.decode(data.subarray(start + 2, start + 2 + length));
+        } catch {
+          return readString.call(this);
+        }
       }
       this.offset = start + 2 + length;
       return text;
