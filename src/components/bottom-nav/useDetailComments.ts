@@ -4,7 +4,7 @@
  * with a limit that covers the comments already shown, so a write in the bar or a return to
  * the page never doubles or drops a comment.
  */
-import { reactive, ref, shallowRef } from 'vue';
+import { nextTick, reactive, ref, shallowRef } from 'vue';
 import { onHide, onShow, onUnload } from '@/platform/router';
 import { loading, toast } from '@/platform/ui';
 import { commentTotal, reloadLimit, toCommentItems } from './commentItems';
@@ -94,6 +94,10 @@ export function useDetailComments<R extends unknown[]>(options: DetailCommentsOp
         if (pending === 0) unmask();
       }
     }
+    // A mask that was up fades out, and its fade lays the document out at once: let it go
+    // before the reply is drawn, over the page as it stands, not with the record just put in it
+    // (a forced layout of the whole new page ahead of its first paint).
+    if (mask && pending === 0) await nextTick();
     // a reply overtaken by a later load would bring back rows the later one replaced
     if (mine !== latest) return false;
     if (!data) {
