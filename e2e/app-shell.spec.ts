@@ -171,7 +171,7 @@ test.describe('the loading text of a slow request', () => {
     await expect(page.locator('.van-toast--loading')).toBeVisible();
     await visiblePage(page).locator('.nav-bar__back').click({ timeout: 3000 });
     await expect(visiblePage(page)).toHaveAttribute('data-route', HOME);
-    await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
     await page.getByTestId('tab-4').click();
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/pages/center/center');
   });

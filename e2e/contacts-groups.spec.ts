@@ -191,12 +191,12 @@ test('a mute switch the server refuses goes back; one it accepts shows the serve
   // muted from another phone meanwhile: the server's flip now unmutes, and the switch must say so
   expect(await serverCall(page, 'trvl_group_notification_set', 'setNotDisturb', { group_id: 5001 })).toMatchObject({ code: 0 });
   await mute.click();
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await expect(mute).not.toHaveClass(/van-switch--on/);
   expect(await mockLog(page, 'trvl_group_notification_set', 'setNotDisturb')).toHaveLength(3);
 
   await mute.click();
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await expect(mute).toHaveClass(/van-switch--on/);
 });
 

@@ -5,7 +5,7 @@ import { common, http } from './common';
 import { config } from './config';
 import * as router from './platform/router';
 import { configureRouter, pageTracker, startRouter } from './platform/router';
-import { bindLoadingToPages } from './platform/ui';
+import { bindLoadingToPages, prepareLoading } from './platform/ui';
 import { events } from './platform/events';
 import { device } from './platform/device';
 import { auth } from './platform/auth';
@@ -77,6 +77,8 @@ function launch(): void {
     drawn = true;
     startApp();
     attachPresenceSocket();
+    // a page's loading text then shows without building its toast in the middle of a push
+    prepareLoading();
   });
   app.mount('#app');
   void startRouter().then(() => {

@@ -1,5 +1,6 @@
-import { allowMultipleToast, showToast, showLoadingToast, showDialog, closeDialog } from 'vant';
+import { allowMultipleToast, showToast, showDialog, closeDialog, Toast } from 'vant';
 import type { ToastWrapperInstance } from 'vant';
+import { createApp, h, reactive, type App } from 'vue';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
 import { openActionSheet } from './actionSheet';
@@ -30,8 +31,6 @@ export function toast(title: string, options: ToastOptions = {}): void {
     wordBreak: 'break-word',
   });
 }
-
-let loadingToast: ToastWrapperInstance | null = null;
 
 /** A band of the screen, as insets in px from its top and bottom edges. */
 export interface MaskArea {
@@ -66,17 +65,51 @@ export function bindLoadingToPages(tracker: LoadingPages): void {
 /** A masked loading text waiting for the frame in which its band is measured. */
 let pendingFrame: number | null = null;
 
+interface LoadingLayer {
+  show: boolean;
+  message: string;
+  forbidClick: boolean;
+  overlay: boolean;
+  overlayStyle: Record<string, string> | undefined;
+}
+
+const layer = reactive<LoadingLayer>({ show: false, message: '', forbidClick: false, overlay: false, overlayStyle: undefined });
+let layerApp: App | null = null;
+
+/**
+ * The loading text is one toast kept for the app's life. The kit's toast call builds a Vue app
+ * of its own for every text and takes it down after (some 25–30 ms at four times slowed CPU the
+ * first time), and a page's loading text goes up in the middle of its push.
+ */
+function mountLoadingLayer(): void {
+  if (layerApp || typeof document === 'undefined') return;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  layerApp = createApp({
+    render: () =>
+      h(Toast, {
+        ...layer,
+        type: 'loading',
+        duration: 0,
+        teleport: 'body',
+        'onUpdate:show': (show: boolean) => (layer.show = show),
+      }),
+  });
+  layerApp.mount(host);
+}
+
+/** Builds the loading layer ahead of its first use, e.g. once the first screen is drawn. */
+export function prepareLoading(): void {
+  mountLoadingLayer();
+}
+
 function openLoading(title: string, area: MaskArea | null, forbidClick: boolean): void {
-  if (area) {
-    loadingToast = showLoadingToast({
-      message: title,
-      duration: 0,
-      overlay: true,
-      overlayStyle: { top: `${area.top}px`, bottom: `${area.bottom}px`, height: 'auto', background: 'transparent' },
-    });
-    return;
-  }
-  loadingToast = showLoadingToast({ message: title, forbidClick, duration: 0 });
+  mountLoadingLayer();
+  layer.message = title;
+  layer.overlay = area !== null;
+  layer.overlayStyle = area ? { top: `${area.top}px`, bottom: `${area.bottom}px`, height: 'auto', background: 'transparent' } : undefined;
+  layer.forbidClick = area ? false : forbidClick;
+  layer.show = true;
 }
 
 export const loading = {
@@ -109,12 +142,11 @@ export const loading = {
   hide(): void {
     if (pendingFrame !== null) cancelAnimationFrame(pendingFrame);
     pendingFrame = null;
-    loadingToast?.close();
-    loadingToast = null;
+    layer.show = false;
     loadingOwner = null;
   },
   get visible(): boolean {
-    return loadingToast !== null || pendingFrame !== null;
+    return layer.show || pendingFrame !== null;
   },
 };
 
