@@ -96,4 +96,9 @@ test('the home tab reaches its first card with its code in one chunk beside the 
   const entrySheet = head.findIndex((tag) => /^<link rel="stylesheet"[^>]*\/assets\/index-/.test(tag));
   expect(variables, head.join('\n')).toBeGreaterThanOrEqual(0);
   expect(variables).toBeLessThan(entrySheet);
+  // the scripts of the first screen are compiled as they stream in, so their hint is their first line
+  for (const name of scripts.filter((file) => /^(index|home)-/.test(file))) {
+    const code = await (await page.request.get(`/assets/${name}`)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), name).toBe(true);
+  }
 });
