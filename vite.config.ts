@@ -5,6 +5,7 @@ import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mockServerPlugin } from './mock/vitePlugin';
+import { compileHintsPlugin } from './build/compileHints';
 import { firstScreenChunk } from './build/firstScreenChunk';
 import { kitIconFontPlugin } from './build/kitIconFont';
 import { kitVariablesPlugin } from './build/kitVariables';
@@ -38,6 +39,9 @@ function contentSecurityPolicyPlugin(): Plugin {
 
 const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+/** The chunk of the home tab, the app's first screen. */
+const FIRST_SCREEN_CHUNK = 'home';
+
 export default defineConfig({
   plugins: [
     kitIconFontPlugin(),
@@ -49,6 +53,7 @@ export default defineConfig({
     mockServerPlugin(),
     contentSecurityPolicyPlugin(),
     kitVariablesPlugin(),
+    compileHintsPlugin([FIRST_SCREEN_CHUNK]),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -65,7 +70,7 @@ export default defineConfig({
           groups: [
             // naming any group turns off the bundler's own merging of what the entry loads at once
             { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
-            { ...firstScreenChunk('home', sourceFile('src/pages/index/index.vue')), priority: 1 },
+            { ...firstScreenChunk(FIRST_SCREEN_CHUNK, sourceFile('src/pages/index/index.vue')), priority: 1 },
             // The kit's widgets and the app's shared components, composables and services that
             // pages use and the first screen does not, in one chunk: left to the bundler, every set
             // of pages sharing a part made a chunk of its own (a detail page came in some thirty

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { kitVariablesPlugin, linkAhead, linkedSheets, takeKitVariables } from './kitVariables';
+import { kitVariablesPlugin, linkedSheets, styleAhead, takeKitVariables } from './kitVariables';
 
 const BUTTON = ':root,:host{--van-button-height:44px;--van-button-color:var(--van-text-color)}';
 const CELL = ':root,:host{--van-cell-font-size:14px}';
@@ -18,7 +18,7 @@ describe('the kit’s root variables taken out of a style sheet', () => {
   });
 });
 
-describe('the kit’s variables linked ahead of the entry’s sheet', () => {
+describe('the kit’s variables written into the page ahead of the entry’s sheet', () => {
   const html = [
     '<head>',
     '<script type="module" crossorigin src="/assets/index-a.js"></script>',
@@ -31,14 +31,19 @@ describe('the kit’s variables linked ahead of the entry’s sheet', () => {
     expect([...linkedSheets(html)]).toEqual(['/assets/index-c.css']);
   });
 
-  it('links the new sheet before the entry’s, so that the entry’s rules come after it', () => {
-    const linked = linkAhead(html, '/assets/kit-variables-d.css');
-    expect(linked.indexOf('kit-variables-d.css')).toBeLessThan(linked.indexOf('index-c.css'));
-    expect([...linkedSheets(linked)]).toEqual(['/assets/kit-variables-d.css', '/assets/index-c.css']);
+  it('puts the style element before the entry’s sheet, so that the entry’s rules come after it', () => {
+    const page = styleAhead(html, BUTTON);
+    expect(page).toContain(`<style>${BUTTON}</style>`);
+    expect(page.indexOf(BUTTON)).toBeLessThan(page.indexOf('index-c.css'));
+    expect([...linkedSheets(page)]).toEqual(['/assets/index-c.css']);
   });
 
-  it('links it in the head of a page that links no sheet', () => {
-    expect(linkAhead('<head>\n</head>', '/k.css')).toContain('<link rel="stylesheet" crossorigin href="/k.css">\n  </head>');
+  it('puts it in the head of a page that links no sheet', () => {
+    expect(styleAhead('<head>\n</head>', CELL)).toContain(`<style>${CELL}</style>\n  </head>`);
+  });
+
+  it('refuses a block that would close the style element', () => {
+    expect(() => styleAhead(html, ':root,:host{--van-x:"</style><script>"}')).toThrow(/<\/style/);
   });
 });
 
@@ -60,48 +65,43 @@ function build(bundle: Record<string, Asset>, base = '/') {
   return emitted;
 }
 
+/** The kit's blocks the page holds in its style element. */
+const inPage = (bundle: Record<string, Asset>) => bundle['index.html'].source.match(/<style>([^<]*)<\/style>/)?.[1];
+
 describe('the build', () => {
   const page = '<head>\n<link rel="stylesheet" crossorigin href="/assets/index-c.css">\n</head>';
 
-  it('moves the blocks of lazily loaded sheets, once each, into one sheet the page links', () => {
+  it('moves the blocks of lazily loaded sheets, once each, into the page, and adds no file', () => {
     const bundle = bundleOf({
       'index.html': page,
       'assets/index-c.css': `${CELL}.app{margin:0}`,
       'assets/shared-e.css': `${BUTTON}${CELL}.list{color:#999}`,
       'assets/lines-detail-f.css': `${BUTTON}.title{font-size:17px}`,
     });
-    const [sheet] = build(bundle);
-    expect(sheet.source).toBe(`${BUTTON}${CELL}`);
-    expect(sheet.fileName).toMatch(/^assets\/kit-variables-[\w-]{8}\.css$/);
+    expect(build(bundle)).toEqual([]);
+    expect(inPage(bundle)).toBe(`${BUTTON}${CELL}`);
     expect(bundle['assets/shared-e.css'].source).toBe('.list{color:#999}');
     expect(bundle['assets/lines-detail-f.css'].source).toBe('.title{font-size:17px}');
     // the entry's own sheet loads before the first frame: it keeps what it has
     expect(bundle['assets/index-c.css'].source).toBe(`${CELL}.app{margin:0}`);
-    expect(linkedSheets(bundle['index.html'].source)).toEqual(new Set([`/${sheet.fileName}`, '/assets/index-c.css']));
+    expect(linkedSheets(bundle['index.html'].source)).toEqual(new Set(['/assets/index-c.css']));
   });
 
-  it('links the sheet by a relative base as the page links the entry’s', () => {
+  it('knows the entry’s sheet by a relative base as the page links it', () => {
     const relative = '<head>\n<link rel="stylesheet" crossorigin href="./assets/index-c.css">\n</head>';
     const bundle = bundleOf({ 'index.html': relative, 'assets/index-c.css': CELL, 'assets/shared-e.css': BUTTON });
-    const [sheet] = build(bundle, './');
-    expect(sheet.source).toBe(BUTTON);
+    build(bundle, './');
+    expect(inPage(bundle)).toBe(BUTTON);
     expect(bundle['assets/index-c.css'].source).toBe(CELL);
-    expect([...linkedSheets(bundle['index.html'].source)]).toEqual([`./${sheet.fileName}`, './assets/index-c.css']);
-  });
-
-  it('names the sheet by what it holds', () => {
-    const once = build(bundleOf({ 'index.html': page, 'assets/a.css': BUTTON }))[0];
-    const other = build(bundleOf({ 'index.html': page, 'assets/a.css': CELL }))[0];
-    expect(once.fileName).not.toBe(other.fileName);
   });
 
   it('adds nothing when no lazily loaded sheet holds a block', () => {
     const bundle = bundleOf({ 'index.html': page, 'assets/a.css': '.a{color:red}' });
-    expect(build(bundle)).toEqual([]);
+    build(bundle);
     expect(bundle['index.html'].source).toBe(page);
   });
 
-  it('stops the build without a page to link the sheet in', () => {
+  it('stops the build without a page to write the variables in', () => {
     expect(() => build(bundleOf({ 'assets/a.css': BUTTON }))).toThrow(/index\.html/);
   });
 });

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /**
@@ -8,10 +7,15 @@ import type { Plugin } from 'vite';
  * document inherits anew: with the home tab behind it, the first push restyled some 3,200
  * elements (about 45 ms at four times slowed CPU) before the new page could mount.
  *
- * The build takes those blocks out of the lazily loaded sheets and links them, once each, in
- * one sheet of their own ahead of the entry's, so the root has them from the first frame. They
- * only declare defaults under the kit's own prefix, and each widget's names are its own: what
- * the app sets on the root or on a widget's ancestor still wins as before.
+ * The build takes those blocks out of the lazily loaded sheets and writes them, once each, into
+ * the page itself, in a style element ahead of the entry's sheet, so the root has them from the
+ * first frame. They only declare defaults under the kit's own prefix, and each widget's names
+ * are its own: what the app sets on the root or on a widget's ancestor still wins as before.
+ *
+ * In the page rather than in a sheet of their own: a third render-blocking file of the first
+ * screen, fetched and parsed in a task of its own. Nor in the entry's sheet: its name is made
+ * from its content before this step runs, and a copy cached under that name would lack them.
+ * The page is never cached by a content name, so it always holds the blocks of its own build.
  */
 
 /** A root block of the kit's variables: nothing but `--van-*` declarations. */
@@ -37,16 +41,16 @@ export function linkedSheets(html: string): Set<string> {
   return sheets;
 }
 
-/** `html` with a stylesheet link to `href` ahead of its first one (or at the end of its head). */
-export function linkAhead(html: string, href: string): string {
-  const tag = `<link rel="stylesheet" crossorigin href="${href}">`;
+/** `html` with a style element holding `css` ahead of its first stylesheet link (or at the end of its head). */
+export function styleAhead(html: string, css: string): string {
+  // the blocks are the kit's own defaults; one that could close the element is refused, not escaped
+  if (/<\/style/i.test(css)) throw new Error('a kit variable holds "</style": it cannot be written into the page');
+  const tag = `<style>${css}</style>`;
   const first = html.search(/<link\b[^>]*\brel="stylesheet"/);
   if (first >= 0) return `${html.slice(0, first)}${tag}\n    ${html.slice(first)}`;
-  if (!html.includes('</head>')) throw new Error('index.html has no head to link the kit’s variables in');
+  if (!html.includes('</head>')) throw new Error('index.html has no head to write the kit’s variables in');
   return html.replace('</head>', `  ${tag}\n  </head>`);
 }
-
-const contentHash = (text: string) => createHash('sha256').update(text).digest('base64url').slice(0, 8);
 
 export function kitVariablesPlugin(): Plugin {
   let base = '/';
@@ -59,7 +63,7 @@ export function kitVariablesPlugin(): Plugin {
     },
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
-      if (!page || page.type !== 'asset') throw new Error('no index.html in the bundle to link the kit’s variables in');
+      if (!page || page.type !== 'asset') throw new Error('no index.html in the bundle to write the kit’s variables in');
       const html = String(page.source);
       const linked = linkedSheets(html);
       const taken = new Set<string>();
@@ -71,12 +75,9 @@ export function kitVariablesPlugin(): Plugin {
         file.source = rest;
       }
       if (taken.size === 0) return;
-      // named by its own content; the sheets it was taken from keep their names, and a cached
-      // copy of one that still holds the blocks only declares the same defaults twice
-      const source = [...taken].join('');
-      const fileName = `assets/kit-variables-${contentHash(source)}.css`;
-      this.emitFile({ type: 'asset', fileName, source });
-      page.source = linkAhead(html, `${base}${fileName}`);
+      // the sheets they were taken from keep their names: a cached copy of one that still holds
+      // the blocks only declares the same defaults twice
+      page.source = styleAhead(html, [...taken].join(''));
     },
   };
 }

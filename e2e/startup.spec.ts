@@ -84,10 +84,21 @@ test('the home tab reaches its first card with its code in one chunk beside the 
   });
   const scripts = loaded.filter((name) => name.endsWith('.js'));
   const styles = loaded.filter((name) => name.endsWith('.css'));
-  // the entry, the bundler's small runtime and the home tab's chunk, each with its styles, and
-  // the kit's root variables, linked once beside the entry's sheet so no pushed page brings them
+  // the entry, the bundler's small runtime and the home tab's chunk, the entry and the home tab
+  // each with its styles
   expect(scripts, scripts.join(', ')).toHaveLength(3);
   expect(scripts.some((name) => name.startsWith('home-'))).toBe(true);
-  expect(styles, styles.join(', ')).toHaveLength(3);
-  expect(styles.some((name) => name.startsWith('kit-variables-'))).toBe(true);
+  expect(styles, styles.join(', ')).toHaveLength(2);
+  // the kit's root variables are in the page itself, ahead of the entry's sheet, so that no
+  // pushed page brings them
+  const head = await page.evaluate(() => [...document.head.children].map((node) => node.outerHTML.slice(0, 60)));
+  const variables = head.findIndex((tag) => tag.startsWith('<style>:root,:host{--van-'));
+  const entrySheet = head.findIndex((tag) => /^<link rel="stylesheet"[^>]*\/assets\/index-/.test(tag));
+  expect(variables, head.join('\n')).toBeGreaterThanOrEqual(0);
+  expect(variables).toBeLessThan(entrySheet);
+  // the scripts of the first screen are compiled as they stream in, so their hint is their first line
+  for (const name of scripts.filter((file) => /^(index|home)-/.test(file))) {
+    const code = await (await page.request.get(`/assets/${name}`)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), name).toBe(true);
+  }
 });
