@@ -28,6 +28,11 @@ const CARDS_PER_SLICE = 3;
  */
 const lastTabs = new Map<OrderListKind, StatusTab[]>();
 
+/** Tests only. */
+export function forgetLastTabs(): void {
+  lastTabs.clear();
+}
+
 const sameTabs = (a: readonly StatusTab[], b: readonly StatusTab[]) =>
   a.length === b.length && a.every((tab, i) => tab.state === b[i].state && tab.name === b[i].name);
 
