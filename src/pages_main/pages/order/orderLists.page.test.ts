@@ -99,6 +99,24 @@ describe('the status tabs', () => {
     expect(tabNames()).toEqual(shown);
   });
 
+  it('that lose the chosen one in a reply go back to "全部" and show its orders', async () => {
+    await openList(LineOrders);
+    await vi.waitFor(() => expect(tabNames()).toEqual(SEEDED_LINE_TABS));
+    page.unmount();
+    await mockServer.next({ module: 'trvl_order', action: 'getMyLineOrderList', delayMs: 200 });
+    // the server now knows one status only, in the reply for the chosen tab and in the next
+    for (const [from, to] of [[0, 1], [10, 13]]) {
+      const reply = pageReply('getMyLineOrderList', from, to, to - from);
+      await mockServer.next({ ...reply, data: [reply.data[0], [{ count: to - from }], [{ value: '1', label: '待支付' }]] });
+    }
+    await openList(LineOrders);
+    await chooseTab(6); // 退款/售后, from the last opening
+    await vi.waitFor(() => expect(tabNames()).toEqual(['全部', '待支付']));
+    await vi.waitFor(() => expect(shownIds()).toEqual(['N10', 'N11', 'N12']));
+    expect(activeTab()).toBe('全部');
+    expect((await listCalls('getMyLineOrderList')).map((prms) => prms.orderStatus)).toEqual(['', '', '7', '']);
+  });
+
   it('of a list never opened are "全部" alone until the first reply', async () => {
     await mockServer.next({ module: 'trvl_order', action: 'getMyActivityOrderList', delayMs: 200 });
     await openList(ActivityOrders);

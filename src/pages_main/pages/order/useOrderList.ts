@@ -58,7 +58,7 @@ export function useOrderList(kind: OrderListKind) {
       const reply = await fetchOrderPage(list, { page: pageParam(query, kind), limit: query.limit, orderStatus: filter.value });
       if (asked !== version || !reply) return null;
       if (!list.fixedTabs && adoptTabs(statusTabs(reply.data))) {
-        // the tab the list was opened on is now known: ask for it instead of showing these rows
+        // the tab to show is now known: ask for it instead of showing these rows
         void restart('refresh');
         return null;
       }
@@ -81,7 +81,12 @@ export function useOrderList(kind: OrderListKind) {
         return true;
       }
     }
-    if (current.value >= next.length) current.value = 0;
+    if (current.value >= next.length) {
+      // the chosen tab is gone: the rows came for a filter no tab stands for any more
+      current.value = 0;
+      filter.value = next[0].state;
+      return true;
+    }
     filter.value = next[current.value].state;
     return false;
   }
@@ -139,7 +144,7 @@ export function useOrderList(kind: OrderListKind) {
 
   return {
     tabs,
-    /** The kit's widgets of the frame are built once the first cards (or the list's state) are on screen. */
+    /** The kit's tab strip is built once the first cards (or the list's state) are on screen. */
     live: usePaintedAfter(() => firstPageSettled.value),
     current,
     filter,
