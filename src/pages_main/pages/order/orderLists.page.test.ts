@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Swipe } from 'vant';
+import { Swipe, Tabs } from 'vant';
 import type { Component } from 'vue';
 import { PAGE_CONTEXT, createHooks, fireHook, type PageHooks } from '@/platform/router/context';
 import { resetUi } from '@/platform/testing/fakeUi';
@@ -13,6 +13,7 @@ import ActivityOrders from './activityOrder.vue';
 import VideoOrders from './videoOrder.vue';
 import OrderScroll from './OrderScroll.vue';
 import { askFirstOrderPageEarly } from './orderListApi';
+import { forgetLastTabs } from './useOrderList';
 import { storage } from '@/platform/storage';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
@@ -27,6 +28,7 @@ beforeEach(async () => {
   await mockServer.reset();
   resetUi();
   resetRouterFake(['pages/center/center', 'pages_main/pages/order/order']);
+  forgetLastTabs();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -77,6 +79,68 @@ describe('the status tabs', () => {
     expect(shownIds()).toEqual(['202612150915220002']);
     expect(activeTab()).toBe('待出行');
     expect((await listCalls('getMyLineOrderList')).map((prms) => prms.orderStatus)).toEqual(['', '1', '3']);
+  });
+
+  const SEEDED_LINE_TABS = ['全部', '待支付', '已支付', '待出行', '已完成', '已取消', '退款/售后'];
+
+  it.each([
+    { case: 'the same tabs', statuses: SEEDED_LINE_TABS.slice(1).map((label, i) => ({ value: String(i + 1), label })), shown: SEEDED_LINE_TABS },
+    { case: 'other tabs', statuses: [{ value: '1', label: '待支付' }], shown: ['全部', '待支付'] },
+  ])('of a list opened again are the last ones while its first page is on its way, then the reply\'s: $case', async ({ statuses, shown }) => {
+    await openList(LineOrders);
+    await vi.waitFor(() => expect(tabNames()).toEqual(SEEDED_LINE_TABS));
+    page.unmount();
+    const reply = pageReply('getMyLineOrderList', 0, 2, 2);
+    await mockServer.next({ ...reply, data: [reply.data[0], [{ count: 2 }], statuses], delayMs: 200 });
+    await openList(LineOrders);
+    expect(shownIds()).toEqual([]);
+    expect(tabNames()).toEqual(SEEDED_LINE_TABS);
+    await vi.waitFor(() => expect(shownIds()).toHaveLength(2));
+    expect(tabNames()).toEqual(shown);
+  });
+
+  it('that lose the chosen one in a reply go back to "全部" and show its orders', async () => {
+    await openList(LineOrders);
+    await vi.waitFor(() => expect(tabNames()).toEqual(SEEDED_LINE_TABS));
+    page.unmount();
+    await mockServer.next({ module: 'trvl_order', action: 'getMyLineOrderList', delayMs: 200 });
+    // the server now knows one status only, in the reply for the chosen tab and in the next
+    for (const [from, to] of [[0, 1], [10, 13]]) {
+      const reply = pageReply('getMyLineOrderList', from, to, to - from);
+      await mockServer.next({ ...reply, data: [reply.data[0], [{ count: to - from }], [{ value: '1', label: '待支付' }]] });
+    }
+    await openList(LineOrders);
+    await chooseTab(6); // 退款/售后, from the last opening
+    await vi.waitFor(() => expect(tabNames()).toEqual(['全部', '待支付']));
+    await vi.waitFor(() => expect(shownIds()).toEqual(['N10', 'N11', 'N12']));
+    expect(activeTab()).toBe('全部');
+    expect((await listCalls('getMyLineOrderList')).map((prms) => prms.orderStatus)).toEqual(['', '', '7', '']);
+  });
+
+  it('of a list never opened are "全部" alone until the first reply', async () => {
+    await mockServer.next({ module: 'trvl_order', action: 'getMyActivityOrderList', delayMs: 200 });
+    await openList(ActivityOrders);
+    expect(tabNames()).toEqual(['全部']);
+    await vi.waitFor(() => expect(tabNames()).toHaveLength(7));
+  });
+
+  it.each([
+    { case: 'its first page', reply: { delayMs: 200 } },
+    { case: 'a refusal', reply: { code: 1, msg: '服务繁忙', delayMs: 200 } },
+  ])('are a still strip that answers taps until the list shows $case, then the kit\'s strip', async ({ reply }) => {
+    await openList(LineOrders);
+    await vi.waitFor(() => expect(page.findComponent(Tabs).exists()).toBe(true));
+    page.unmount();
+    await mockServer.next({ module: 'trvl_order', action: 'getMyLineOrderList', ...reply });
+    await openList(LineOrders);
+    expect(page.findComponent(Tabs).exists()).toBe(false);
+    expect(activeTab()).toBe('全部');
+    await page.findAll('.van-tab')[1].trigger('click');
+    expect(activeTab()).toBe('待支付');
+    await vi.waitFor(() => expect(page.findComponent(Tabs).exists()).toBe(true));
+    expect(activeTab()).toBe('待支付');
+    expect(tabNames()).toHaveLength(7);
+    await vi.waitFor(async () => expect((await listCalls('getMyLineOrderList')).map((prms) => prms.orderStatus)).toEqual(['', '', '1']));
   });
 
   it('follow a swipe of the pager and ignore one that ends on the same page', async () => {

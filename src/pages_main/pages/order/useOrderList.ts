@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { onShow } from '@/platform/router';
 import { usePaginator } from '@/composables/usePaginator';
+import { usePaintedAfter } from '@/composables/usePaintedAfter';
 import { useProgressiveRows } from '@/composables/useProgressiveRows';
 import { fetchOrderPage } from './orderListApi';
 import { ALL_TAB, ORDER_LISTS, PAGE_SIZE, loadStatusOf, pageOfOrders, pageParam, statusTabs } from './orderLists';
@@ -19,9 +20,25 @@ const FIRST_DRAWN_CARDS = 3;
 /** Cards added in each later slice while the main thread is free. */
 const CARDS_PER_SLICE = 3;
 
+/**
+ * The tabs each list's server reply brought last. The status tabs are the same for every
+ * customer and seldom change: a list opened again starts with them, so its tab strip and pager
+ * are built once, as the page mounts, instead of a second time, measuring themselves again,
+ * in the same task as the first cards.
+ */
+const lastTabs = new Map<OrderListKind, StatusTab[]>();
+
+/** Tests only. */
+export function forgetLastTabs(): void {
+  lastTabs.clear();
+}
+
+const sameTabs = (a: readonly StatusTab[], b: readonly StatusTab[]) =>
+  a.length === b.length && a.every((tab, i) => tab.state === b[i].state && tab.name === b[i].name);
+
 export function useOrderList(kind: OrderListKind) {
   const list = ORDER_LISTS[kind];
-  const tabs = ref<StatusTab[]>(list.fixedTabs ? [...list.fixedTabs] : [ALL_TAB]);
+  const tabs = ref<StatusTab[]>(list.fixedTabs ? [...list.fixedTabs] : (lastTabs.get(kind) ?? [ALL_TAB]));
   const current = ref(0);
   /** The filter sent: the current tab's `state` as it was when the tab was chosen. */
   const filter = ref(tabs.value[0].state);
@@ -30,6 +47,8 @@ export function useOrderList(kind: OrderListKind) {
   let waitingTab: number | null = null;
   /** Counts restarts: a reply asked for before the latest one changes nothing, tabs included. */
   let version = 0;
+  /** The list's first page came or could not be had. */
+  const firstPageSettled = ref(false);
 
   const paginator = usePaginator<OrderCard>({
     limit: PAGE_SIZE,
@@ -39,7 +58,7 @@ export function useOrderList(kind: OrderListKind) {
       const reply = await fetchOrderPage(list, { page: pageParam(query, kind), limit: query.limit, orderStatus: filter.value });
       if (asked !== version || !reply) return null;
       if (!list.fixedTabs && adoptTabs(statusTabs(reply.data))) {
-        // the tab the list was opened on is now known: ask for it instead of showing these rows
+        // the tab to show is now known: ask for it instead of showing these rows
         void restart('refresh');
         return null;
       }
@@ -50,7 +69,9 @@ export function useOrderList(kind: OrderListKind) {
   /** Takes a reply's tabs; true when the waiting tab became current and its page must be asked for. */
   function adoptTabs(next: StatusTab[] | null): boolean {
     if (!next) return false;
-    tabs.value = next;
+    lastTabs.set(kind, next);
+    // the same tabs again leave the strip and the pager as they are
+    if (!sameTabs(tabs.value, next)) tabs.value = next;
     if (waitingTab !== null && waitingTab < next.length) {
       const wanted = waitingTab;
       waitingTab = null;
@@ -60,7 +81,12 @@ export function useOrderList(kind: OrderListKind) {
         return true;
       }
     }
-    if (current.value >= next.length) current.value = 0;
+    if (current.value >= next.length) {
+      // the chosen tab is gone: the rows came for a filter no tab stands for any more
+      current.value = 0;
+      filter.value = next[0].state;
+      return true;
+    }
     filter.value = next[current.value].state;
     return false;
   }
@@ -77,7 +103,7 @@ export function useOrderList(kind: OrderListKind) {
     waitingTab = tabIndex;
     current.value = 0;
     filter.value = tabs.value[0].state;
-    return restart('empty');
+    return restart('empty').finally(() => (firstPageSettled.value = true));
   }
 
   /** A tap in the tab bar or a swipe of the pager: that tab's first page, with the cards emptied meanwhile. */
@@ -118,6 +144,8 @@ export function useOrderList(kind: OrderListKind) {
 
   return {
     tabs,
+    /** The kit's tab strip is built once the first cards (or the list's state) are on screen. */
+    live: usePaintedAfter(() => firstPageSettled.value),
     current,
     filter,
     cards,
