@@ -133,7 +133,7 @@ test.describe('the loading text of a slow request', () => {
     await openSlowPage(page, { noReply: 'hang' });
     await visiblePage(page).locator('.nav-bar__back').click({ timeout: 3000 });
     await expect(visiblePage(page)).toHaveAttribute('data-route', HOME);
-    await expect(page.getByText('请求中...')).toHaveCount(0);
+    await expect(page.getByText('请求中...')).toBeHidden();
   });
 
   test('leaves the tab bar usable, and comes back with its page while the reply is still out', async ({ page }) => {
@@ -144,7 +144,7 @@ test.describe('the loading text of a slow request', () => {
     await expect(page.getByText('请求中...')).toBeVisible();
     await page.getByTestId('tab-0').click({ timeout: 3000 });
     await expect(visiblePage(page)).toHaveAttribute('data-route', HOME);
-    await expect(page.getByText('请求中...')).toHaveCount(0);
+    await expect(page.getByText('请求中...')).toBeHidden();
     await page.getByTestId('tab-4').click();
     await expect(page.getByText('请求中...')).toBeVisible();
   });

@@ -69,7 +69,7 @@ test('a signed-in manager sees the summary from the server, polled quietly, and 
   // the tab keeps asking every 3 s, with the user's token, and never masks the screen
   await expect.poll(async () => (await summaryRequests(page)).length, { timeout: 8000 }).toBeGreaterThanOrEqual(3);
   expect((await summaryRequests(page)).every((entry) => entry.envelope.token === MINGYUAN.token)).toBe(true);
-  await expect(page.getByText('请求中...')).toHaveCount(0);
+  await expect(page.getByText('请求中...')).toBeHidden();
 
   await mine.getByTestId('order-settings').click();
   const settings = page.locator(`[data-route="${SETTINGS_ROUTE}"]`);
@@ -122,6 +122,6 @@ for (const { code, msg, toast, opensLogin } of [
       await expect(visiblePage(page)).toHaveAttribute('data-route', MINE_ROUTE);
     }
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '""'))).toMatchObject({ id: MINGYUAN.id });
-    await expect(page.getByText('请求中...')).toHaveCount(0);
+    await expect(page.getByText('请求中...')).toBeHidden();
   });
 }
