@@ -95,6 +95,24 @@ test.describe('a customer in a browser that refuses sound before a tap', () => {
     await expect(currentCell(page).getByTestId('video-paused')).toHaveCount(0);
   });
 
+  test('a click the browser does not count as a tap leaves the video muted under its control', async ({ page }) => {
+    // a script's click on the video, once the control is there: the browser refuses it the sound
+    await page.addInitScript({
+      content: `const clicker = setInterval(() => {
+        const cell = document.querySelector('[data-route="${PLAYER_ROUTE}"] .app-video__cell--current');
+        if (!cell || !cell.querySelector('[data-test="video-unmute"]')) return;
+        clearInterval(clicker);
+        cell.querySelector('[data-test="video-tap"]').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      }, 100);`,
+    });
+    const sample = await openPlayer(page);
+    await expect.poll(() => sample()?.unmuteControl, { timeout: 8000 }).toBe('点击开启声音');
+    await page.waitForTimeout(1200);
+    expect(sample()).toMatchObject({ paused: false, muted: true, unmuteControl: '点击开启声音', activated: false });
+    await currentCell(page).getByTestId('video-unmute').click();
+    await expect.poll(() => sample()?.muted).toBe(false);
+  });
+
   test('a first tap elsewhere on the page, on the like, also gives the video sound', async ({ page }) => {
     const sample = await openPlayer(page);
     await expect.poll(() => sample()?.unmuteControl, { timeout: 8000 }).toBe('点击开启声音');
