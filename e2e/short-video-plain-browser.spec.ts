@@ -79,6 +79,49 @@ test.describe('a customer in a browser that refuses sound before a tap', () => {
     expect(sample()).toMatchObject({ paused: false, muted: false });
   });
 
+  test('a press on the control keeps it in place until the press ends, and the release gives the sound without pausing', async ({ page }) => {
+    const sample = await openPlayer(page);
+    await expect.poll(() => sample()?.unmuteControl, { timeout: 8000 }).toBe('点击开启声音');
+    const box = (await currentCell(page).getByTestId('video-unmute').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // the press alone lets the page have sound; the player still waits for the click
+    await page.mouse.down();
+    await page.waitForTimeout(1000);
+    expect(sample()).toMatchObject({ paused: false, muted: true, unmuteControl: '点击开启声音', activated: true });
+    await page.mouse.up();
+    await expect.poll(() => sample()?.muted).toBe(false);
+    await page.waitForTimeout(800);
+    expect(sample()).toMatchObject({ paused: false, muted: false, unmuteControl: null });
+    await expect(currentCell(page).getByTestId('video-paused')).toHaveCount(0);
+  });
+
+  test('a click the browser does not count as a tap leaves the video muted under its control', async ({ page }) => {
+    // a script's click on the video, once the control is there: the browser refuses it the sound
+    await page.addInitScript({
+      content: `const clicker = setInterval(() => {
+        const cell = document.querySelector('[data-route="${PLAYER_ROUTE}"] .app-video__cell--current');
+        if (!cell || !cell.querySelector('[data-test="video-unmute"]')) return;
+        clearInterval(clicker);
+        cell.querySelector('[data-test="video-tap"]').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      }, 100);`,
+    });
+    const sample = await openPlayer(page);
+    await expect.poll(() => sample()?.unmuteControl, { timeout: 8000 }).toBe('点击开启声音');
+    await page.waitForTimeout(1200);
+    expect(sample()).toMatchObject({ paused: false, muted: true, unmuteControl: '点击开启声音', activated: false });
+    await currentCell(page).getByTestId('video-unmute').click();
+    await expect.poll(() => sample()?.muted).toBe(false);
+  });
+
+  test('a first tap elsewhere on the page, on the like, also gives the video sound', async ({ page }) => {
+    const sample = await openPlayer(page);
+    await expect.poll(() => sample()?.unmuteControl, { timeout: 8000 }).toBe('点击开启声音');
+    await currentCell(page).getByTestId('video-like').click();
+    await expect.poll(() => sample()?.muted).toBe(false);
+    await page.waitForTimeout(800);
+    expect(sample()).toMatchObject({ paused: false, muted: false, unmuteControl: null });
+  });
+
   test('a first tap on the video gives it sound instead of pausing it', async ({ page }) => {
     const sample = await openPlayer(page);
     await expect.poll(() => sample()?.unmuteControl, { timeout: 8000 }).toBe('点击开启声音');

@@ -60,9 +60,13 @@ test('a video card of the home feed opens the player on that video, which plays,
   await expect.poll(() => playedSeconds(first), { timeout: 8000 }).toBeGreaterThan(0.3);
   await expect(first.getByTestId('bullet-line').first()).toBeVisible();
 
+  // the home feed is shuffled, so the opened video may stand anywhere in the player's feed: the
+  // swipe goes one cell down from where the player stands, or up from the feed's last video
   const pager = player(page).getByTestId('video-pager');
-  const cellHeight = await pager.evaluate((box) => box.clientHeight);
-  await pager.evaluate((box, top) => box.scrollTo({ top }), cellHeight);
+  await pager.evaluate((box) => {
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    box.scrollTo({ top: box.scrollTop + (atEnd ? -1 : 1) * box.clientHeight });
+  });
   const next = currentCell(page);
   await expect(next).not.toHaveAttribute('data-video-id', opened!);
   const nextId = (await next.getAttribute('data-video-id'))!;
@@ -83,6 +87,17 @@ test('the player starts at the video the route names, not at the top of the feed
     await expect(currentCell(page).getByTestId('video-title')).toContainText(title);
     await expect.poll(() => playedSeconds(currentCell(page)), { timeout: 8000 }).toBeGreaterThan(0.3);
   }
+});
+
+test('a video opened at the last row of a feed page has the next page below it to swipe to', async ({ page }) => {
+  // 510 is the last video of the feed's first page
+  await openPlayer(page, '510');
+  await expect(currentCell(page)).toHaveAttribute('data-video-id', '510');
+  await expect.poll(() => player(page).getByTestId('video-cell').count()).toBeGreaterThan(10);
+  const pager = player(page).getByTestId('video-pager');
+  await pager.evaluate((box) => box.scrollTo({ top: box.scrollTop + box.clientHeight }));
+  await expect(currentCell(page)).toHaveAttribute('data-video-id', '511');
+  await expect.poll(() => playedSeconds(currentCell(page)), { timeout: 8000 }).toBeGreaterThan(0.3);
 });
 
 test.describe('on Android', () => {
