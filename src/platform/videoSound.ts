@@ -40,9 +40,3 @@ export function unmute(element: HTMLMediaElement): boolean {
   }
   return true;
 }
-
-/** Whether the user has tapped the page yet, where the browser can tell; sound is then allowed. */
-export function hasBeenTapped(): boolean {
-  const activation = typeof navigator !== 'undefined' ? (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation : undefined;
-  return activation?.hasBeenActive === true;
-}
