@@ -11,6 +11,7 @@ import FepEdit from './FepEdit.vue';
 import FepEdit1 from './FepEdit1.vue';
 import { NBSP } from './storedForm';
 import { loadEditorQuill } from './preload';
+import { PICTURE_GLYPHS } from './toolbar';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
@@ -116,6 +117,17 @@ describe('FepEdit', () => {
     await wrapper.find(`[data-test="${control}"]`).trigger('click');
     expect(lastInput(wrapper)).toBe(stored);
     expect(wrapper.find(`[data-test="${control}"]`).classes()).toContain('fep-edit__tool--on');
+  });
+
+  it('the alignment control draws the glyph of the selection\'s alignment', async () => {
+    const { wrapper, quill } = await mountEditor(FepEdit, { value: '<p>文字</p><p style="text-align: center;">居中</p>' });
+    const glyph = () => wrapper.find('[data-test="fep-tool-align"] svg path').attributes('d');
+    quill.setSelection(0, 1);
+    await settle();
+    expect(glyph()).toBe(PICTURE_GLYPHS['icon-left-alignment']);
+    quill.setSelection(3, 1);
+    await settle();
+    expect(glyph()).toBe(PICTURE_GLYPHS['icon-align-center']);
   });
 
   it('the date control inserts today without leading zeros', async () => {
