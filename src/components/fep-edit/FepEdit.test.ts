@@ -119,6 +119,21 @@ describe('FepEdit', () => {
     expect(wrapper.find(`[data-test="${control}"]`).classes()).toContain('fep-edit__tool--on');
   });
 
+  it('a popover control tapped before its popover is mounted opens it once it is', async () => {
+    await loadEditorQuill();
+    const { pinia } = signIn(MINGYUAN);
+    wrapper = mount(FepEdit, { attachTo: document.body, props: { value: '' }, global: { plugins: [pinia] } });
+    await flushPromises();
+    expect(wrapper.find('[data-test="fep-editor"] .ql-editor').exists()).toBe(true);
+    expect(wrapper.findAllComponents({ name: 'van-popover' })).toHaveLength(0);
+    expect(wrapper.find('[data-test="fep-tool-size"]').element.parentElement?.classList).toContain('van-popover__wrapper');
+    await wrapper.find('[data-test="fep-tool-size"]').trigger('click');
+    await settle();
+    expect(wrapper.findAllComponents({ name: 'van-popover' })).toHaveLength(3);
+    const items = [...document.querySelectorAll('.van-popover__action')].map((node) => node.textContent?.trim());
+    expect(items).toEqual(['14px', '19px', '24px']);
+  });
+
   it('the alignment control draws the glyph of the selection\'s alignment', async () => {
     const { wrapper, quill } = await mountEditor(FepEdit, { value: '<p>文字</p><p style="text-align: center;">居中</p>' });
     const glyph = () => wrapper.find('[data-test="fep-tool-align"] svg path').attributes('d');
