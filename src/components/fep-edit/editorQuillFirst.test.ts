@@ -9,12 +9,9 @@ afterEach(() => {
 
 describe('a page that shows the editor as it opens', () => {
   it('runs once the library is in, so its editor is built with it', async () => {
-    // a stand-in that is in at once: quill itself can take longer than the wait in a busy test run
-    const createEditor = () => null;
-    vi.doMock('./editorQuill', () => ({ createEditor }));
     await import('./editorQuillFirst');
     const { loadedEditorQuill } = await import('./preload');
-    expect(loadedEditorQuill()?.createEditor).toBe(createEditor);
+    expect(typeof loadedEditorQuill()?.createEditor).toBe('function');
   });
 
   it('still opens when the library fails to load, and the editor asks for it again', async () => {
