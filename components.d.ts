@@ -109,7 +109,6 @@ declare module 'vue' {
     VanNoticeBar: typeof import('vant/es/notice-bar/index.mjs')['NoticeBar']
     VanPicker: typeof import('vant/es/picker/index.mjs')['Picker']
     VanPickerGroup: typeof import('vant/es/picker-group/index.mjs')['PickerGroup']
-    VanPopover: typeof import('vant/es/popover/index.mjs')['Popover']
     VanPopup: typeof import('vant/es/popup/index.mjs')['Popup']
     VanProgress: typeof import('vant/es/progress/index.mjs')['Progress']
     VanPullRefresh: typeof import('vant/es/pull-refresh/index.mjs')['PullRefresh']

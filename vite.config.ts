@@ -56,7 +56,12 @@ export default defineConfig({
     compileHintsPlugin([FIRST_SCREEN_CHUNK]),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // quill-delta's own copies of two lodash helpers, beside the lodash-es that quill uses
+      'lodash.clonedeep': sourceFile('src/components/fep-edit/lodash/cloneDeep.cjs'),
+      'lodash.isequal': sourceFile('src/components/fep-edit/lodash/isEqual.cjs'),
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },

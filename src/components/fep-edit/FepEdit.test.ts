@@ -11,6 +11,7 @@ import FepEdit from './FepEdit.vue';
 import FepEdit1 from './FepEdit1.vue';
 import { NBSP } from './storedForm';
 import { loadEditorQuill } from './preload';
+import { PICTURE_GLYPHS } from './toolbar';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
@@ -116,6 +117,32 @@ describe('FepEdit', () => {
     await wrapper.find(`[data-test="${control}"]`).trigger('click');
     expect(lastInput(wrapper)).toBe(stored);
     expect(wrapper.find(`[data-test="${control}"]`).classes()).toContain('fep-edit__tool--on');
+  });
+
+  it('a popover control tapped before its popover is mounted opens it once it is', async () => {
+    await loadEditorQuill();
+    const { pinia } = signIn(MINGYUAN);
+    wrapper = mount(FepEdit, { attachTo: document.body, props: { value: '' }, global: { plugins: [pinia] } });
+    await flushPromises();
+    expect(wrapper.find('[data-test="fep-editor"] .ql-editor').exists()).toBe(true);
+    expect(wrapper.findAllComponents({ name: 'van-popover' })).toHaveLength(0);
+    expect(wrapper.find('[data-test="fep-tool-size"]').element.parentElement?.classList).toContain('van-popover__wrapper');
+    await wrapper.find('[data-test="fep-tool-size"]').trigger('click');
+    await settle();
+    expect(wrapper.findAllComponents({ name: 'van-popover' })).toHaveLength(3);
+    const items = [...document.querySelectorAll('.van-popover__action')].map((node) => node.textContent?.trim());
+    expect(items).toEqual(['14px', '19px', '24px']);
+  });
+
+  it('the alignment control draws the glyph of the selection\'s alignment', async () => {
+    const { wrapper, quill } = await mountEditor(FepEdit, { value: '<p>文字</p><p style="text-align: center;">居中</p>' });
+    const glyph = () => wrapper.find('[data-test="fep-tool-align"] svg path').attributes('d');
+    quill.setSelection(0, 1);
+    await settle();
+    expect(glyph()).toBe(PICTURE_GLYPHS['icon-left-alignment']);
+    quill.setSelection(3, 1);
+    await settle();
+    expect(glyph()).toBe(PICTURE_GLYPHS['icon-align-center']);
   });
 
   it('the date control inserts today without leading zeros', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FORMAT_CONTROLS, POPOVERS, controlMarked, popoverItemMarked, popoverMarked, shownAlignment, toggledPopover, type PopoverName } from './toolbar';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { FORMAT_CONTROLS, PICTURE_GLYPHS, POPOVERS, controlMarked, popoverItemMarked, popoverMarked, shownAlignment, toggledPopover, type PopoverName } from './toolbar';
 
 describe('marking the controls for the selection', () => {
   it.each([
@@ -43,5 +45,18 @@ describe('popovers', () => {
     ['size', 'weight', 'weight'],
   ] as [PopoverName | null, PopoverName, PopoverName | null][])('open %s, tap %s: %s is open', (open, tapped, next) => {
     expect(toggledPopover(open, tapped)).toBe(next);
+  });
+});
+
+describe('the glyphs the toolbar draws itself', () => {
+  // the tests run from the project root
+  const sheet = readFileSync(resolve('src/styles/native.css'), 'utf8');
+  const pathOfClass = (name: string) => {
+    const picture = new RegExp(`\\.${name}:before \\{[^}]*--glyph: url\\("data:image/svg\\+xml,([^"]+)"\\)`).exec(sheet)?.[1];
+    return picture ? /d='([^']+)'/.exec(decodeURIComponent(picture))?.[1] : undefined;
+  };
+
+  it.each(Object.entries(PICTURE_GLYPHS))('%s has the shape the icon class of that name draws', (name, path) => {
+    expect(pathOfClass(name)).toBe(path);
   });
 });

@@ -93,3 +93,21 @@ export function shownSize(formats: SelectionFormats): string | undefined {
 export function shownColor(formats: SelectionFormats): string | undefined {
   return typeof formats.color === 'string' ? formats.color : undefined;
 }
+
+/**
+ * The toolbar's glyphs that the icon font lacks, as paths in a 16 × 16 box: the same shapes the
+ * app's `iconfont` classes of these names draw. The toolbar draws them inline: drawn by those
+ * classes, as SVG pictures masking the text colour, each made the browser build a document of
+ * its own in the style pass of the page that first shows it, some 20 ms of the toolbar's first
+ * frame on a slow phone.
+ */
+export const PICTURE_GLYPHS = {
+  'icon-hanggao': 'M3 1 0 4.5h2V11.5H0L3 15l3-3.5H4V4.5h2zM8 3h8v2H8zM8 7h8v2H8zM8 11h8v2H8z',
+  'icon-zijianju': 'M4.5 1h1.8L10 10H8.2l-.8-2H3.4l-.8 2H.8zm-.5 5.4h2.8L5.4 3zM0 13l3-2.5V12h10v-1.5l3 2.5-3 2.5V14H3v1.5z',
+  'icon-left-alignment': 'M1 2h14v2H1zM1 6h9v2H1zM1 10h14v2H1zM1 14h9v2H1z',
+  'icon-align-center': 'M1 2h14v2H1zM4 6h8v2H4zM1 10h14v2H1zM4 14h8v2H4z',
+  'icon-youduiqi': 'M1 2h14v2H1zM6 6h9v2H6zM1 10h14v2H1zM6 14h9v2H6z',
+  'icon-bianji-fensanduiqi': 'M1 2h14v2H1zM1 6h14v2H1zM1 10h14v2H1zM1 14h14v2H1z',
+} as const;
+
+export type PictureGlyph = keyof typeof PICTURE_GLYPHS;

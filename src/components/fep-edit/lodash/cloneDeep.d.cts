@@ -1,0 +1,2 @@
+declare function cloneDeep<T>(value: T): T;
+export = cloneDeep;

@@ -1,0 +1,2 @@
+declare function isEqual(value: unknown, other: unknown): boolean;
+export = isEqual;
