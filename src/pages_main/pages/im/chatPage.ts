@@ -20,6 +20,7 @@ import {
   type SenderCard,
   type SenderContext,
 } from './chatRows';
+import { firstHistoryPage, PAGE_SIZE } from './chatEarly';
 
 /**
  * The chat screen's behaviour without its view: history from memory, then the server; the
@@ -27,7 +28,7 @@ import {
  * long-press actions and the resend of a refused message.
  */
 
-export const PAGE_SIZE = 30;
+export { PAGE_SIZE };
 export const AT_END_PX = 120;
 export const NEAR_TOP_PX = 80;
 export const MAX_NEW_COUNT = 99;
@@ -367,25 +368,7 @@ export function createChatPage(deps: ChatDeps) {
       service.subscribeChannel(state.channelId, state.channelType);
       await service.syncConversationsOnce();
       if (!service.hasLoadedHistory(state.channelId, state.channelType)) {
-        const unread = state.unread > 0 ? state.unread : service.getConversationUnread(state.channelId, state.channelType);
-        if (unread > 0 && service.shouldBootstrapUnread(state.channelId, state.channelType)) {
-          await service.syncMessagesForChannel(state.channelId, state.channelType, {
-            startMessageSeq: 0,
-            endMessageSeq: 0,
-            pull_mode: 0,
-            limit: unread,
-            ignoreAnchor: true,
-            updateAnchor: true,
-            anchorReason: 'new_device_unread',
-          });
-        } else {
-          await service.syncMessagesForChannel(state.channelId, state.channelType, {
-            startMessageSeq: 0,
-            endMessageSeq: 0,
-            pull_mode: 0,
-            limit: PAGE_SIZE,
-          });
-        }
+        await firstHistoryPage(service, state.channelId, state.channelType, state.unread);
       }
       if (!fields.shown) {
         deps.ui.loading.hide();
