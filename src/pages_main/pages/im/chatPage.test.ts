@@ -86,7 +86,7 @@ function setup(
     resendVideo: vi.fn(async () => ({})),
   } satisfies ChatIm;
   const scrolled: string[] = [];
-  const seen = { toasts: [] as string[], routes: [] as string[], loading: false };
+  const seen = { toasts: [] as string[], routes: [] as string[], loading: false, loadingTitle: null as string | null };
   const page = createChatPage({
     im: async () => im,
     api: {
@@ -97,7 +97,16 @@ function setup(
     view: { rendered: async () => undefined, measure: () => 600, scrollTo: (id) => void scrolled.push(id), frame: options.frame, pause: options.pause },
     ui: {
       toast: (title) => void seen.toasts.push(title),
-      loading: { show: () => void (seen.loading = true), hide: () => void (seen.loading = false) },
+      loading: {
+        show: (title = '加载中...') => {
+          seen.loading = true;
+          seen.loadingTitle = title;
+        },
+        hide: () => {
+          seen.loading = false;
+          seen.loadingTitle = null;
+        },
+      },
       actionSheet: async () => 0,
       copy: async () => undefined,
       navigate: (url) => void seen.routes.push(url),
@@ -394,6 +403,44 @@ describe('the red mark of a refused message', () => {
     await ctx.page.retrySend(messageRows(ctx.page)[0]);
     expect(ctx.seen.toasts).toEqual(['发送失败']);
     expect(messageRows(ctx.page)).toHaveLength(1);
+  });
+});
+
+describe('the loading indicator of a show', () => {
+  it.each([
+    { name: 'an empty conversation says it is loading while the guard waits', held: [] as LiteMessage[], waiting: '加载中...', guarded: '加载中...' },
+    { name: 'a conversation with messages held shows them under no text', held: range(1, 3), waiting: null, guarded: '' },
+  ])('$name, and hides it once the rows are drawn', async ({ held, waiting, guarded }) => {
+    const chat = setup({ held, server: range(1, 5) });
+    let letIn: (ok: boolean) => void = () => undefined;
+    chat.im.requireConnected.mockImplementationOnce(() => new Promise<boolean>((resolve) => (letIn = resolve)));
+    let history: () => void = () => undefined;
+    const sync = chat.im.syncMessagesForChannel.getMockImplementation()!;
+    chat.im.syncMessagesForChannel.mockImplementationOnce(async (...args) => {
+      await new Promise<void>((resolve) => (history = resolve));
+      return sync(...args);
+    });
+    chat.page.onLoad({ channelId: '1002', channelType: '1' }, (id) => `trvl_${id}`);
+    // an earlier show drew what the service holds
+    if (held.length) await chat.page.getChatData();
+    chat.seen.loadingTitle = null;
+    const shown = chat.page.onShowPage();
+    await vi.waitFor(() => expect(chat.im.requireConnected).toHaveBeenCalled());
+    expect(chat.seen.loadingTitle).toBe(waiting);
+    letIn(true);
+    await vi.waitFor(() => expect(chat.im.syncConversationsOnce).toHaveBeenCalled());
+    expect(chat.seen.loadingTitle).toBe(guarded);
+    history();
+    await shown;
+    expect(chat.seen.loading).toBe(false);
+  });
+
+  it('takes down the loading text of an empty conversation when the guard refuses', async () => {
+    const chat = setup();
+    chat.im.requireConnected.mockResolvedValueOnce(false);
+    await opened(chat);
+    expect(chat.seen.loading).toBe(false);
+    expect(chat.page.state.loadFailed).toBe(true);
   });
 });
 

@@ -348,18 +348,33 @@ export function createChatPage(deps: ChatDeps) {
     let service: ChatIm;
     try {
       service = await im();
-      if (!(await service.requireConnected())) {
-        state.loadFailed = state.chatList.length === 0;
-        return;
-      }
     } catch {
+      state.loadFailed = state.chatList.length === 0;
+      return;
+    }
+    // A conversation with nothing to show yet says that it is loading for as long as the guard
+    // and the history wait (a reply within the indicator's first frames shows none); one with
+    // messages held shows them, under the plain indicator once the guard lets it go on.
+    const empty = state.chatList.length === 0 && held().length === 0;
+    if (empty) deps.ui.loading.show('加载中...', false);
+    let guarded = false;
+    try {
+      guarded = await service.requireConnected();
+    } catch {
+      // refused like an answer of false
+    }
+    if (!guarded) {
+      if (empty) deps.ui.loading.hide();
       state.loadFailed = state.chatList.length === 0;
       return;
     }
     let failed = false;
     // the page may have been left while the guard waited
-    if (!fields.shown) return;
-    deps.ui.loading.show('', false);
+    if (!fields.shown) {
+      if (empty) deps.ui.loading.hide();
+      return;
+    }
+    if (!empty) deps.ui.loading.show('', false);
     // the names and avatars come from the application server, the history from the IM server:
     // both are asked for at once
     const meta = loadPeerOrGroupMeta();
