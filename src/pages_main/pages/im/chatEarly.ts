@@ -19,6 +19,18 @@ export interface HistoryIm {
   syncMessagesForChannel(channelId: unknown, channelType: unknown, options?: HistoryPageOptions): Promise<unknown[]>;
 }
 
+type ImService = (typeof import('@/services/im'))['imSdk'];
+let service: ImService | null = null;
+
+/**
+ * The IM service, without a task's wait once it is in: a dynamic import resolves a task later
+ * even for a module already loaded, which put a reopened chat's rows a frame after its page.
+ */
+export function loadImService(): Promise<ImService> {
+  if (service) return Promise.resolve(service);
+  return import('@/services/im').then(({ imSdk }) => (service = imSdk));
+}
+
 const pending = new Map<string, { page: Promise<unknown>; at: number }>();
 
 /**
@@ -65,8 +77,8 @@ function decoded(value: string | undefined): string {
  */
 export function askChatEarly(query: Record<string, string | undefined>): void {
   if (!query.channelId) return;
-  void Promise.all([import('@/services/im'), import('@/services/im/imApi'), import('@/common')])
-    .then(([{ imSdk }, api, { common }]) => {
+  void Promise.all([loadImService(), import('@/services/im/imApi'), import('@/common')])
+    .then(([imSdk, api, { common }]) => {
       if (!imSdk.isConnected() || imSdk.firstSyncState !== 'done') return;
       const channelId = imSdk.getImUid(query.channelId);
       const channelType = Number.parseInt(query.channelType || '1', 10) === GROUP_CHANNEL ? GROUP_CHANNEL : 1;
