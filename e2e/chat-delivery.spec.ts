@@ -202,9 +202,10 @@ test('a chat whose history is slow to come says it is loading until its messages
   });
   await conversation(page, `1:${ZHOU}`).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', CHAT_ROUTE);
-  await expect(page.locator('.van-toast').getByText('加载中...')).toBeVisible();
+  await expect(chat(page).getByTestId('chat-loading')).toHaveText('加载中...');
+  await expect(chat(page).getByTestId('chat-loading')).toBeVisible();
   await expect(chat(page).getByTestId('chat-text')).toHaveCount(0);
   release();
   await expect(chat(page).getByTestId('chat-text').last()).toHaveText(LAST_SEEDED);
-  await expect(page.locator('.van-toast').getByText('加载中...')).toBeHidden();
+  await expect(chat(page).getByTestId('chat-loading')).toHaveCount(0);
 });

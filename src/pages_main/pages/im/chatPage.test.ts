@@ -406,11 +406,11 @@ describe('the red mark of a refused message', () => {
   });
 });
 
-describe('the loading indicator of a show', () => {
+describe('the loading state of a show', () => {
   it.each([
-    { name: 'an empty conversation says it is loading while the guard waits', held: [] as LiteMessage[], waiting: '加载中...', guarded: '加载中...' },
-    { name: 'a conversation with messages held shows them under no text', held: range(1, 3), waiting: null, guarded: '' },
-  ])('$name, and hides it once the rows are drawn', async ({ held, waiting, guarded }) => {
+    { name: 'an empty conversation says it is loading while the guard and the history wait', held: [] as LiteMessage[], waiting: true, indicator: null },
+    { name: 'a conversation with messages held shows them, under the plain indicator once let in', held: range(1, 3), waiting: false, indicator: '' },
+  ])('$name, and ends it once the rows are drawn', async ({ held, waiting, indicator }) => {
     const chat = setup({ held, server: range(1, 5) });
     let letIn: (ok: boolean) => void = () => undefined;
     chat.im.requireConnected.mockImplementationOnce(() => new Promise<boolean>((resolve) => (letIn = resolve)));
@@ -423,23 +423,26 @@ describe('the loading indicator of a show', () => {
     chat.page.onLoad({ channelId: '1002', channelType: '1' }, (id) => `trvl_${id}`);
     // an earlier show drew what the service holds
     if (held.length) await chat.page.getChatData();
-    chat.seen.loadingTitle = null;
     const shown = chat.page.onShowPage();
     await vi.waitFor(() => expect(chat.im.requireConnected).toHaveBeenCalled());
-    expect(chat.seen.loadingTitle).toBe(waiting);
+    expect(chat.page.state.waiting).toBe(waiting);
+    expect(chat.seen.loadingTitle).toBe(null);
     letIn(true);
     await vi.waitFor(() => expect(chat.im.syncConversationsOnce).toHaveBeenCalled());
-    expect(chat.seen.loadingTitle).toBe(guarded);
+    expect(chat.page.state.waiting).toBe(waiting);
+    expect(chat.seen.loadingTitle).toBe(indicator);
     history();
     await shown;
+    expect(chat.page.state.waiting).toBe(false);
     expect(chat.seen.loading).toBe(false);
+    expect(messageRows(chat.page)).toHaveLength(5);
   });
 
-  it('takes down the loading text of an empty conversation when the guard refuses', async () => {
+  it('stops saying an empty conversation is loading when the guard refuses', async () => {
     const chat = setup();
     chat.im.requireConnected.mockResolvedValueOnce(false);
     await opened(chat);
-    expect(chat.seen.loading).toBe(false);
+    expect(chat.page.state.waiting).toBe(false);
     expect(chat.page.state.loadFailed).toBe(true);
   });
 });

@@ -173,6 +173,8 @@ export function createChatPage(deps: ChatDeps) {
     newMsgCount: 0,
     /** The last show could neither reach the service nor fetch the history, and nothing is held. */
     loadFailed: false,
+    /** The first load of a conversation with nothing to show yet is on its way. */
+    waiting: false,
   });
   // plain fields: the view never draws them
   const fields = {
@@ -240,6 +242,7 @@ export function createChatPage(deps: ChatDeps) {
   async function getChatData(): Promise<void> {
     const sorted = byTime(newest(fields.atBottom ? state.tailCount : state.tailCount + READER_WINDOW));
     deps.ui.loading.hide();
+    state.waiting = false;
     const key = newestKey(sorted);
     const arrived = key !== '' && key !== fields.lastMsgKey;
     fields.lastMsgKey = key;
@@ -352,11 +355,11 @@ export function createChatPage(deps: ChatDeps) {
       state.loadFailed = state.chatList.length === 0;
       return;
     }
-    // A conversation with nothing to show yet says that it is loading for as long as the guard
-    // and the history wait (a reply within the indicator's first frames shows none); one with
-    // messages held shows them, under the plain indicator once the guard lets it go on.
+    // A conversation with nothing to show yet says in its own area that it is loading, for as
+    // long as the guard and the history wait; drawn with the page, it costs no toast's mount and
+    // fade once the reply comes. One with messages held shows them under the plain indicator.
     const empty = state.chatList.length === 0 && held().length === 0;
-    if (empty) deps.ui.loading.show('加载中...', false);
+    state.waiting = empty;
     let guarded = false;
     try {
       guarded = await service.requireConnected();
@@ -364,14 +367,14 @@ export function createChatPage(deps: ChatDeps) {
       // refused like an answer of false
     }
     if (!guarded) {
-      if (empty) deps.ui.loading.hide();
+      state.waiting = false;
       state.loadFailed = state.chatList.length === 0;
       return;
     }
     let failed = false;
     // the page may have been left while the guard waited
     if (!fields.shown) {
-      if (empty) deps.ui.loading.hide();
+      state.waiting = false;
       return;
     }
     if (!empty) deps.ui.loading.show('', false);
