@@ -3,7 +3,6 @@ import { askLineDetailEarly } from '@/pages_main/pages/lines-detail/lineDetailAp
 import { askGoodsDetailEarly } from '@/pages_main/pages/goods-detail/goodsDetailApi';
 import { preloadEditor } from '@/components/fep-edit/preload';
 import { askFirstOrderPageEarly } from '@/pages_main/pages/order/orderListApi';
-import { askChatEarly } from '@/pages_main/pages/im/chatEarly';
 
 /** The routes whose record is asked for as they are pushed (see `setEarlyLoads`). */
 export const earlyLoads: Record<string, EarlyLoad> = {
@@ -19,5 +18,4 @@ export const earlyLoads: Record<string, EarlyLoad> = {
   '/pages_main/pages/order/activityOrder': () => askFirstOrderPageEarly('activity'),
   '/pages_main/pages/order/order': () => askFirstOrderPageEarly('goods'),
   '/pages_main/pages/order/videoOrder': () => askFirstOrderPageEarly('video'),
-  '/pages_main/pages/im/chat-detail': (query) => askChatEarly(query),
 };

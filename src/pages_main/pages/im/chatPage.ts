@@ -20,7 +20,6 @@ import {
   type SenderCard,
   type SenderContext,
 } from './chatRows';
-import { firstHistoryPage, PAGE_SIZE } from './chatEarly';
 
 /**
  * The chat screen's behaviour without its view: history from memory, then the server; the
@@ -28,7 +27,7 @@ import { firstHistoryPage, PAGE_SIZE } from './chatEarly';
  * long-press actions and the resend of a refused message.
  */
 
-export { PAGE_SIZE };
+export const PAGE_SIZE = 30;
 export const AT_END_PX = 120;
 export const NEAR_TOP_PX = 80;
 export const MAX_NEW_COUNT = 99;
@@ -360,6 +359,8 @@ export function createChatPage(deps: ChatDeps) {
     // fade once the reply comes. One with messages held shows them under the plain indicator.
     const empty = state.chatList.length === 0 && held().length === 0;
     state.waiting = empty;
+    // a reload of a failed show says it is loading instead of showing the failure meanwhile
+    if (empty) state.loadFailed = false;
     let guarded = false;
     try {
       guarded = await service.requireConnected();
@@ -386,7 +387,25 @@ export function createChatPage(deps: ChatDeps) {
       service.subscribeChannel(state.channelId, state.channelType);
       await service.syncConversationsOnce();
       if (!service.hasLoadedHistory(state.channelId, state.channelType)) {
-        await firstHistoryPage(service, state.channelId, state.channelType, state.unread);
+        const unread = state.unread > 0 ? state.unread : service.getConversationUnread(state.channelId, state.channelType);
+        if (unread > 0 && service.shouldBootstrapUnread(state.channelId, state.channelType)) {
+          await service.syncMessagesForChannel(state.channelId, state.channelType, {
+            startMessageSeq: 0,
+            endMessageSeq: 0,
+            pull_mode: 0,
+            limit: unread,
+            ignoreAnchor: true,
+            updateAnchor: true,
+            anchorReason: 'new_device_unread',
+          });
+        } else {
+          await service.syncMessagesForChannel(state.channelId, state.channelType, {
+            startMessageSeq: 0,
+            endMessageSeq: 0,
+            pull_mode: 0,
+            limit: PAGE_SIZE,
+          });
+        }
       }
       if (!fields.shown) {
         deps.ui.loading.hide();
