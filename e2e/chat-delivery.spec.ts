@@ -190,3 +190,22 @@ test('a first conversation list the server does not give shows "加载失败" wi
   await expect(tab.getByTestId('messages-load-failed')).toHaveCount(0);
   await expect(page.getByTestId('tab-2').getByTestId('tab-badge')).toHaveText('3');
 });
+
+test('a chat whose history is slow to come says it is loading until its messages are drawn', async ({ page }) => {
+  await signInWithPassword(page, { phone: PHONE, password: PASSWORD, pictureCode: PICTURE_CODE });
+  await openMessagesTab(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/server/interface.php', async (route) => {
+    if ((route.request().postData() ?? '').includes('messageSync')) await held;
+    await route.continue();
+  });
+  await conversation(page, `1:${ZHOU}`).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', CHAT_ROUTE);
+  await expect(chat(page).getByTestId('chat-loading')).toHaveText('加载中...');
+  await expect(chat(page).getByTestId('chat-loading')).toBeVisible();
+  await expect(chat(page).getByTestId('chat-text')).toHaveCount(0);
+  release();
+  await expect(chat(page).getByTestId('chat-text').last()).toHaveText(LAST_SEEDED);
+  await expect(chat(page).getByTestId('chat-loading')).toHaveCount(0);
+});

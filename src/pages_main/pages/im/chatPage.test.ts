@@ -86,7 +86,7 @@ function setup(
     resendVideo: vi.fn(async () => ({})),
   } satisfies ChatIm;
   const scrolled: string[] = [];
-  const seen = { toasts: [] as string[], routes: [] as string[], loading: false };
+  const seen = { toasts: [] as string[], routes: [] as string[], loading: false, loadingTitle: null as string | null };
   const page = createChatPage({
     im: async () => im,
     api: {
@@ -97,7 +97,16 @@ function setup(
     view: { rendered: async () => undefined, measure: () => 600, scrollTo: (id) => void scrolled.push(id), frame: options.frame, pause: options.pause },
     ui: {
       toast: (title) => void seen.toasts.push(title),
-      loading: { show: () => void (seen.loading = true), hide: () => void (seen.loading = false) },
+      loading: {
+        show: (title = '加载中...') => {
+          seen.loading = true;
+          seen.loadingTitle = title;
+        },
+        hide: () => {
+          seen.loading = false;
+          seen.loadingTitle = null;
+        },
+      },
       actionSheet: async () => 0,
       copy: async () => undefined,
       navigate: (url) => void seen.routes.push(url),
@@ -394,6 +403,47 @@ describe('the red mark of a refused message', () => {
     await ctx.page.retrySend(messageRows(ctx.page)[0]);
     expect(ctx.seen.toasts).toEqual(['发送失败']);
     expect(messageRows(ctx.page)).toHaveLength(1);
+  });
+});
+
+describe('the loading state of a show', () => {
+  it.each([
+    { name: 'an empty conversation says it is loading while the guard and the history wait', held: [] as LiteMessage[], waiting: true, indicator: null },
+    { name: 'a conversation with messages held shows them, under the plain indicator once let in', held: range(1, 3), waiting: false, indicator: '' },
+  ])('$name, and ends it once the rows are drawn', async ({ held, waiting, indicator }) => {
+    const chat = setup({ held, server: range(1, 5) });
+    let letIn: (ok: boolean) => void = () => undefined;
+    chat.im.requireConnected.mockImplementationOnce(() => new Promise<boolean>((resolve) => (letIn = resolve)));
+    let history: () => void = () => undefined;
+    const sync = chat.im.syncMessagesForChannel.getMockImplementation()!;
+    chat.im.syncMessagesForChannel.mockImplementationOnce(async (...args) => {
+      await new Promise<void>((resolve) => (history = resolve));
+      return sync(...args);
+    });
+    chat.page.onLoad({ channelId: '1002', channelType: '1' }, (id) => `trvl_${id}`);
+    // an earlier show drew what the service holds
+    if (held.length) await chat.page.getChatData();
+    const shown = chat.page.onShowPage();
+    await vi.waitFor(() => expect(chat.im.requireConnected).toHaveBeenCalled());
+    expect(chat.page.state.waiting).toBe(waiting);
+    expect(chat.seen.loadingTitle).toBe(null);
+    letIn(true);
+    await vi.waitFor(() => expect(chat.im.syncConversationsOnce).toHaveBeenCalled());
+    expect(chat.page.state.waiting).toBe(waiting);
+    expect(chat.seen.loadingTitle).toBe(indicator);
+    history();
+    await shown;
+    expect(chat.page.state.waiting).toBe(false);
+    expect(chat.seen.loading).toBe(false);
+    expect(messageRows(chat.page)).toHaveLength(5);
+  });
+
+  it('stops saying an empty conversation is loading when the guard refuses', async () => {
+    const chat = setup();
+    chat.im.requireConnected.mockResolvedValueOnce(false);
+    await opened(chat);
+    expect(chat.page.state.waiting).toBe(false);
+    expect(chat.page.state.loadFailed).toBe(true);
   });
 });
 

@@ -172,6 +172,8 @@ export function createChatPage(deps: ChatDeps) {
     newMsgCount: 0,
     /** The last show could neither reach the service nor fetch the history, and nothing is held. */
     loadFailed: false,
+    /** The first load of a conversation with nothing to show yet is on its way. */
+    waiting: false,
   });
   // plain fields: the view never draws them
   const fields = {
@@ -239,6 +241,7 @@ export function createChatPage(deps: ChatDeps) {
   async function getChatData(): Promise<void> {
     const sorted = byTime(newest(fields.atBottom ? state.tailCount : state.tailCount + READER_WINDOW));
     deps.ui.loading.hide();
+    state.waiting = false;
     const key = newestKey(sorted);
     const arrived = key !== '' && key !== fields.lastMsgKey;
     fields.lastMsgKey = key;
@@ -347,18 +350,35 @@ export function createChatPage(deps: ChatDeps) {
     let service: ChatIm;
     try {
       service = await im();
-      if (!(await service.requireConnected())) {
-        state.loadFailed = state.chatList.length === 0;
-        return;
-      }
     } catch {
+      state.loadFailed = state.chatList.length === 0;
+      return;
+    }
+    // A conversation with nothing to show yet says in its own area that it is loading, for as
+    // long as the guard and the history wait; drawn with the page, it costs no toast's mount and
+    // fade once the reply comes. One with messages held shows them under the plain indicator.
+    const empty = state.chatList.length === 0 && held().length === 0;
+    state.waiting = empty;
+    // a reload of a failed show says it is loading instead of showing the failure meanwhile
+    if (empty) state.loadFailed = false;
+    let guarded = false;
+    try {
+      guarded = await service.requireConnected();
+    } catch {
+      // refused like an answer of false
+    }
+    if (!guarded) {
+      state.waiting = false;
       state.loadFailed = state.chatList.length === 0;
       return;
     }
     let failed = false;
     // the page may have been left while the guard waited
-    if (!fields.shown) return;
-    deps.ui.loading.show('', false);
+    if (!fields.shown) {
+      state.waiting = false;
+      return;
+    }
+    if (!empty) deps.ui.loading.show('', false);
     // the names and avatars come from the application server, the history from the IM server:
     // both are asked for at once
     const meta = loadPeerOrGroupMeta();
