@@ -191,7 +191,7 @@ test('a first conversation list the server does not give shows "加载失败" wi
   await expect(page.getByTestId('tab-2').getByTestId('tab-badge')).toHaveText('3');
 });
 
-test('a chat whose history is slow to come says it is loading until its messages are drawn', async ({ page }) => {
+test('a chat whose history is slow to come shows it is loading until its messages are drawn', async ({ page }) => {
   await signInWithPassword(page, { phone: PHONE, password: PASSWORD, pictureCode: PICTURE_CODE });
   await openMessagesTab(page);
   let release: () => void = () => undefined;
@@ -202,8 +202,8 @@ test('a chat whose history is slow to come says it is loading until its messages
   });
   await conversation(page, `1:${ZHOU}`).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', CHAT_ROUTE);
-  await expect(chat(page).getByTestId('chat-loading')).toHaveText('加载中...');
-  await expect(chat(page).getByTestId('chat-loading')).toBeVisible();
+  // the indicator without text, as the chat's other loading shows, but from the first moment
+  await expect(chat(page).getByTestId('chat-loading').locator('.van-loading')).toBeVisible();
   await expect(chat(page).getByTestId('chat-text')).toHaveCount(0);
   release();
   await expect(chat(page).getByTestId('chat-text').last()).toHaveText(LAST_SEEDED);

@@ -408,7 +408,7 @@ describe('the red mark of a refused message', () => {
 
 describe('the loading state of a show', () => {
   it.each([
-    { name: 'an empty conversation says it is loading while the guard and the history wait', held: [] as LiteMessage[], waiting: true, indicator: null },
+    { name: 'an empty conversation shows it is loading while the guard and the history wait', held: [] as LiteMessage[], waiting: true, indicator: null },
     { name: 'a conversation with messages held shows them, under the plain indicator once let in', held: range(1, 3), waiting: false, indicator: '' },
   ])('$name, and ends it once the rows are drawn', async ({ held, waiting, indicator }) => {
     const chat = setup({ held, server: range(1, 5) });

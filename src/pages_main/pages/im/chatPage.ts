@@ -354,12 +354,13 @@ export function createChatPage(deps: ChatDeps) {
       state.loadFailed = state.chatList.length === 0;
       return;
     }
-    // A conversation with nothing to show yet says in its own area that it is loading, for as
-    // long as the guard and the history wait; drawn with the page, it costs no toast's mount and
-    // fade once the reply comes. One with messages held shows them under the plain indicator.
+    // A conversation with nothing to show yet has the indicator in its own area for as long as
+    // the guard and the history wait (the guard can wait for the IM token), drawn with the page:
+    // no toast's mount and fade once the reply comes. One with messages held shows them under the
+    // plain indicator once let in.
     const empty = state.chatList.length === 0 && held().length === 0;
     state.waiting = empty;
-    // a reload of a failed show says it is loading instead of showing the failure meanwhile
+    // a reload of a failed show shows the indicator instead of the failure meanwhile
     if (empty) state.loadFailed = false;
     let guarded = false;
     try {
