@@ -1,5 +1,5 @@
 import { Md5 } from 'md5-typescript';
-import { Channel, Mention, Message, MessageContent, MessageContentType, MessageStatus, RecvackPacket, RecvPacket, Reply } from 'wukongimjssdk';
+import { Channel, RecvackPacket, RecvPacket } from 'wukongimjssdk';
 import { config } from '@/config';
 import { LOGIN_ROUTE } from '@/common/session';
 import type { UserInfo } from '@/common/types';
@@ -10,7 +10,8 @@ import { CONNECT_CANCELLED, isClientConnected, waitForConnection } from './conne
 import { bootstrapDevice } from './deviceRecord';
 import { getImUid, getStoredUser, hasSignedInUser, removeImUidPrefix } from './identity';
 import { speedUpPacketCrypto, speedUpPacketHash } from './packetCrypto';
-import { speedUpReceiving, type ReceivingParts } from './packetReceive';
+import { speedUpReceiving } from './packetReceive';
+import { libraryReceivingParts } from './receivingParts';
 import { batchReceipts, speedUpPacketDecoder, speedUpUnpacking } from './packetWire';
 import { quietly } from './quiet';
 import { updateToken } from './serverCalls';
@@ -142,19 +143,7 @@ export abstract class ImSdkCore {
     speedUpPacketDecoder(client.config.proto, RecvPacket.prototype);
     batchReceipts(client.chatManager, client.connectManager, RecvackPacket);
     speedUpUnpacking(client.connectManager);
-    speedUpReceiving(client.chatManager, {
-      RecvPacket,
-      Message: Message as unknown as ReceivingParts['Message'],
-      Channel: Channel as unknown as ReceivingParts['Channel'],
-      Mention: Mention as unknown as ReceivingParts['Mention'],
-      Reply: Reply as unknown as ReceivingParts['Reply'],
-      contentDecode: MessageContent.prototype.decode,
-      normalStatus: MessageStatus.Normal,
-      cmdType: MessageContentType.cmd,
-      security: () => client.securityManager,
-      contents: () => client.messageContentManager,
-      subscriptions: () => client.channelManager,
-    });
+    speedUpReceiving(client.chatManager, libraryReceivingParts(client));
     this._registerCustomContents();
     this._setProvider();
     this._installListeners();

@@ -1,38 +1,16 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  Channel,
-  ChatManager,
-  Mention,
-  Message,
-  MessageContent,
-  MessageContentType,
-  MessageStatus,
-  RecvPacket,
-  Reply,
-  WKSDK,
-} from 'wukongimjssdk';
+import { ChatManager, Message, MessageContent, RecvPacket, WKSDK } from 'wukongimjssdk';
 import { encryptText, messageKey, type SessionKeys } from '../../../mock/im/crypto';
 import { encodeConnack, encodeRecv, recvVerifyText, type RecvPacket as WireRecv } from '../../../mock/im/protocol';
-import { speedUpReceiving, type ReceivingParts } from './packetReceive';
+import { speedUpReceiving } from './packetReceive';
+import { libraryReceivingParts } from './receivingParts';
 
 const client = WKSDK.shared();
 const proto = client.config.proto as unknown as { decode(data: Uint8Array): unknown };
 const KEYS: SessionKeys = { aesKey: '3f9a0c55e1b27d48', aesIv: 'k2Lx9QeR7tZ0wVbN' };
 
-const parts: ReceivingParts = {
-  RecvPacket,
-  Message: Message as unknown as ReceivingParts['Message'],
-  Channel: Channel as unknown as ReceivingParts['Channel'],
-  Mention: Mention as unknown as ReceivingParts['Mention'],
-  Reply: Reply as unknown as ReceivingParts['Reply'],
-  contentDecode: MessageContent.prototype.decode,
-  normalStatus: MessageStatus.Normal,
-  cmdType: MessageContentType.cmd,
-  security: () => client.securityManager,
-  contents: () => client.messageContentManager,
-  subscriptions: () => client.channelManager,
-};
+const parts = libraryReceivingParts(client);
 
 // a content of this app's kind that decodes its payload itself
 const OWN_DECODE = 3001;
