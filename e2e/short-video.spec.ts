@@ -95,6 +95,8 @@ test('a video opened at the last row of a feed page has the next page below it t
   await expect(currentCell(page)).toHaveAttribute('data-video-id', '510');
   await expect.poll(() => player(page).getByTestId('video-cell').count()).toBeGreaterThan(10);
   const pager = player(page).getByTestId('video-pager');
+  // the pager stands on the opened video (its tenth row) before the swipe
+  await expect.poll(() => pager.evaluate((box) => Math.round(box.scrollTop / box.clientHeight))).toBe(9);
   await pager.evaluate((box) => box.scrollTo({ top: box.scrollTop + box.clientHeight }));
   await expect(currentCell(page)).toHaveAttribute('data-video-id', '511');
   await expect.poll(() => playedSeconds(currentCell(page)), { timeout: 8000 }).toBeGreaterThan(0.3);
