@@ -5,6 +5,7 @@ import AutoImport from 'unplugin-auto-import/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mockServerPlugin } from './mock/vitePlugin';
+import { chunkAddressPlugin } from './build/chunkAddress';
 import { compileHintsPlugin } from './build/compileHints';
 import { firstScreenChunk } from './build/firstScreenChunk';
 import { kitIconFontPlugin } from './build/kitIconFont';
@@ -54,6 +55,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     kitVariablesPlugin(),
     compileHintsPlugin([FIRST_SCREEN_CHUNK]),
+    chunkAddressPlugin(),
   ],
   resolve: {
     alias: {

@@ -79,3 +79,37 @@ test('staff write an article body: typed text in bold at 24px, an uploaded pictu
     new RegExp(`<div${NBSP}class="videoView"><video${NBSP}poster="[^"]*att801_v\\.png\\?imgId=801&amp;price=5\\.00"${NBSP}src=[^ >]*att801_v\\.mp4></div>`),
   );
 });
+
+test('what is typed in the body before the editor’s library has run is kept, and the typing goes on in the editor', async ({ page }) => {
+  const libraryAsked: string[] = [];
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // the library's chunk comes only once the test lets it
+  await page.route(/\/assets\/editorQuill-[^/]*\.js$/, async (route) => {
+    libraryAsked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  const step = await openArticleStep(page);
+  await step.locator('[data-test="step1-title"] input').fill('早到');
+  const still = step.locator('.ql-editor[data-still-editor]');
+  await expect(still).toHaveAttribute('data-placeholder', '请输入...');
+  await still.click();
+  await page.keyboard.type('早到的字');
+  await expect(still).toHaveText('早到的字');
+
+  release();
+  const built = step.locator('.ql-editor:not([data-still-editor])');
+  await expect(built).toHaveText('早到的字');
+  await expect(still).toHaveCount(0);
+  await page.keyboard.type('，后来的');
+  await expect(built).toHaveText('早到的字，后来的');
+  // fetched once, ahead of being run
+  expect(libraryAsked).toHaveLength(1);
+
+  await page.request.post('/__mock/next', { data: { module: 'AliyunCheckContent', action: 'checkText', data: { results: true, context: [] }, times: 2 } });
+  await step.getByTestId('step1-publish').click();
+  await expect.poll(async () => (await mockLog(page, 'trvl_news', 'addNews')).length).toBe(1);
+  const [saved] = await mockLog(page, 'trvl_news', 'addNews');
+  expect(String(saved.prms.content)).toContain('早到的字，后来的');
+});

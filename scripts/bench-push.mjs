@@ -68,6 +68,16 @@ const PUSHES = [
     warm: false,
   },
   { key: 'publish', name: 'mine → publishing step 1 (editor drawn)', tab: MINE, user: 1002, url: '/pages_lines/add/step1?type=3&newsType=1', ready: '.ql-editor', warm: false },
+  // the editor's area is drawn still while its library loads; this is the library's editor
+  {
+    key: 'publish-typing',
+    name: 'mine → publishing step 1 (editor built)',
+    tab: MINE,
+    user: 1002,
+    url: '/pages_lines/add/step1?type=3&newsType=1',
+    ready: '.ql-editor:not([data-still-editor])',
+    warm: false,
+  },
   {
     key: 'chat',
     name: 'messages tab → chat',

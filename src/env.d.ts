@@ -11,3 +11,9 @@ declare module 'virtual:route-pages' {
   const loaders: Record<string, () => Promise<{ default: Component }>>;
   export default loaders;
 }
+
+/** The address of a module's chunk, relative to the importing script; null from the dev server (see build/chunkAddress.ts). */
+declare module 'chunk-address:*' {
+  const address: string | null;
+  export default address;
+}

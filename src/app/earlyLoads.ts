@@ -1,7 +1,7 @@
 import type { EarlyLoad } from '@/platform/router/registry';
 import { askLineDetailEarly } from '@/pages_main/pages/lines-detail/lineDetailApi';
 import { askGoodsDetailEarly } from '@/pages_main/pages/goods-detail/goodsDetailApi';
-import { preloadEditor } from '@/components/fep-edit/preload';
+import { fetchEditorQuill } from '@/components/fep-edit/preload';
 import { askFirstOrderPageEarly } from '@/pages_main/pages/order/orderListApi';
 
 /** The routes whose record is asked for as they are pushed (see `setEarlyLoads`). */
@@ -12,8 +12,8 @@ export const earlyLoads: Record<string, EarlyLoad> = {
   '/pages_main/pages/goods-detail/goods-detail': (query) => {
     if (query.id) askGoodsDetailEarly(query.id);
   },
-  // the step's editor and its rich-text library load beside the page's own code, not after it
-  '/pages_lines/add/step1': () => preloadEditor(),
+  // the step's rich-text library is fetched beside the page's own code, not after it
+  '/pages_lines/add/step1': () => fetchEditorQuill(),
   '/pages_main/pages/order/order-lines': () => askFirstOrderPageEarly('line'),
   '/pages_main/pages/order/activityOrder': () => askFirstOrderPageEarly('activity'),
   '/pages_main/pages/order/order': () => askFirstOrderPageEarly('goods'),

@@ -32,3 +32,23 @@ export function usePaintedAfter(ready: () => boolean): Ref<boolean> {
 
 /** How long the rest waits for frames that do not come. */
 export const NO_FRAMES_MS = 500;
+
+/**
+ * Runs `callback` once, in the next animation frame, before that frame is painted; without frames
+ * (a hidden page) after `NO_FRAMES_MS`. What the callback starts asynchronously (an `import()`)
+ * comes after the paint, and ahead of the tasks queued after the frame began.
+ */
+export function atNextFrame(callback: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    callback();
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(once, 0);
+    return;
+  }
+  requestAnimationFrame(once);
+  setTimeout(once, NO_FRAMES_MS);
+}

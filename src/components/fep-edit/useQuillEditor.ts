@@ -1,6 +1,8 @@
-import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue';
 import { pageToast } from '@/common/pageToast';
-import { loadEditorQuill, loadedEditorQuill } from './preload';
+import { atNextFrame } from '@/composables/usePaintedAfter';
+import { fetchEditorQuill, loadEditorQuill, loadedEditorQuill } from './preload';
+import { readStillArea, STILL_AREA } from './stillArea';
 import { storedBody } from './storedBody';
 import { dateText, storedToEditor, videoData } from './storedForm';
 import type { EditorKind } from './editorQuill';
@@ -20,7 +22,9 @@ export interface InsertedPicture {
 
 /**
  * One editing control on quill: loaded on mount, given the stored body once it is ready,
- * and emitting the stored body after each change.
+ * and emitting the stored body after each change. Until the library is in, the editor's area is
+ * drawn still (`StillEditor.vue`, shown while `stillShown`): the library is fetched as the editor
+ * mounts and run once the page is on screen, so the page does not wait for it.
  */
 export function useQuillEditor(options: {
   container: Ref<HTMLElement | null>;
@@ -38,6 +42,12 @@ export function useQuillEditor(options: {
   /** Where the cursor last was, so a picker that took the focus does not lose the place. */
   let lastIndex: number | null = null;
   let destroyed = false;
+  const builtAtOnce = loadedEditorQuill() !== null;
+  /** The still area takes typing only where the editor would start empty. */
+  const stillEditable = storedToEditor(options.initialValue()) === '';
+  /** A failed load keeps the still area when the user had typed in it. */
+  const stillKept = ref(false);
+  const stillShown = computed(() => !builtAtOnce && !ready.value && (!loadFailed.value || stillKept.value));
 
   function refreshFormats(): void {
     const editor = quill.value;
@@ -52,12 +62,18 @@ export function useQuillEditor(options: {
     const area = options.container.value;
     // a reload tapped twice builds one editor
     if (destroyed || !area || quill.value) return;
+    const still = readStillArea(area);
+    if (still?.composing) {
+      // a word being composed in the still area is finished before the editor takes its text
+      area.querySelector(STILL_AREA)?.addEventListener('compositionend', () => setTimeout(() => build(loadedModule), 0), { once: true });
+      return;
+    }
     // Quill reads the document's selection as it builds and loads, and each read lays out the
     // page again for the editing area's new nodes; built off the page, those reads find the
     // layout as it was, and the page lays the finished editor out once, in its next frame.
     const host = document.createElement('div');
     const editor = module.createEditor(host, options.kind, options.placeholder);
-    const html = storedToEditor(options.initialValue());
+    const html = still?.html ?? storedToEditor(options.initialValue());
     // a new editor is empty already
     if (html) module.loadHtml(editor, html);
     // the build's own changes, taken here rather than by the observer once the editor is shown
@@ -67,6 +83,9 @@ export function useQuillEditor(options: {
     editor.on('editor-change', refreshFormats);
     quill.value = editor;
     ready.value = true;
+    // what was typed in the still area is the body now, and the typing goes on where it was
+    if (still?.html) options.onInput(storedBody(module.currentHtml(editor)));
+    if (still?.focused) editor.setSelection(editor.getLength() - 1, 0, 'api');
   }
 
   async function load(): Promise<void> {
@@ -80,12 +99,22 @@ export function useQuillEditor(options: {
     } catch (error) {
       if (destroyed) return;
       console.warn('[editor] could not load the editor', error);
+      const area = options.container.value;
+      stillKept.value = Boolean(area && readStillArea(area)?.html);
       loadFailed.value = true;
       say('加载失败');
     }
   }
 
-  onMounted(load);
+  onMounted(() => {
+    if (builtAtOnce) {
+      void load();
+      return;
+    }
+    fetchEditorQuill();
+    // the library is run, and the editor built, in the first task after the page is painted
+    atNextFrame(() => void load());
+  });
 
   onBeforeUnmount(() => {
     destroyed = true;
@@ -140,5 +169,5 @@ export function useQuillEditor(options: {
     quill.value?.history.undo();
   }
 
-  return { ready, loadFailed, retry: load, formats, quill, applyFormat, insertPicture, insertText, insertDate, undo };
+  return { ready, loadFailed, retry: load, stillShown, stillEditable, placeholder: options.placeholder, formats, quill, applyFormat, insertPicture, insertText, insertDate, undo };
 }
