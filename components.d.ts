@@ -75,6 +75,7 @@ declare module 'vue' {
     ShareSheet: typeof import('./src/components/bottom-nav/ShareSheet.vue')['default']
     ShowArticle: typeof import('./src/components/show-article/ShowArticle.vue')['default']
     SorvantiDragImage: typeof import('./src/components/sorvanti-drag-image/SorvantiDragImage.vue')['default']
+    StillEditor: typeof import('./src/components/fep-edit/StillEditor.vue')['default']
     TabMenu: typeof import('./src/components/tab-menu/TabMenu.vue')['default']
     TerminalTree: typeof import('./src/components/terminal-tree/TerminalTree.vue')['default']
     TravelPeople: typeof import('./src/components/travel-people/TravelPeople.vue')['default']
