@@ -54,7 +54,8 @@ export default defineConfig({
     mockServerPlugin(),
     contentSecurityPolicyPlugin(),
     kitVariablesPlugin(),
-    compileHintsPlugin([FIRST_SCREEN_CHUNK]),
+    // the editors' library too: it is fetched ahead of being run (see fep-edit/preload.ts)
+    compileHintsPlugin([FIRST_SCREEN_CHUNK, 'editorQuill']),
     chunkAddressPlugin(),
   ],
   resolve: {
