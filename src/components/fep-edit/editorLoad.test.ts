@@ -104,6 +104,8 @@ describe.each([['FepEdit'], ['FepEdit1']])('%s before its rich-text library has 
     area.focus();
     typeInto(area, '<p>早到的字</p>');
     expect(area.classList.contains('ql-blank')).toBe(false);
+    // the form holds the text while the library is away
+    expect((editor.emitted('input') ?? []).at(-1)?.[0]).toBe(storedBody('<p>早到的字</p>'));
 
     openGate();
     await vi.waitFor(() => expect(builtRoot()).not.toBeNull(), { timeout: 10_000 });
@@ -149,6 +151,7 @@ describe.each([['FepEdit'], ['FepEdit1']])('%s before its rich-text library has 
     openGate();
     await vi.waitFor(() => expect(editor.find('[data-test="load-retry"]').exists()).toBe(true), { timeout: 10_000 });
     expect(stillArea(editor).text()).toBe('没丢');
+    expect((editor.emitted('input') ?? []).at(-1)?.[0]).toBe(storedBody('<p>没丢</p>'));
 
     vi.doUnmock('./editorQuill');
     await editor.find('[data-test="load-retry-button"]').trigger('click');

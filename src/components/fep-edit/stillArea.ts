@@ -23,3 +23,15 @@ export function readStillArea(container: HTMLElement): StillArea | null {
     composing: area.hasAttribute('data-composing'),
   };
 }
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The text typed in the still area as editor HTML, a paragraph for each of its blocks: what the
+ * form holds until the editor takes the area over, so a library that never comes loses nothing
+ * typed. Text only; the editor, once built, reads the area's formatting itself.
+ */
+export function stillAreaHtml(area: HTMLElement): string {
+  if (isBlankArea(area)) return '';
+  return [...area.childNodes].map((block) => `<p>${escapeText(block.textContent ?? '') || '<br>'}</p>`).join('');
+}

@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 
 import { pageToast } from '@/common/pageToast';
 import { atNextFrame } from '@/composables/usePaintedAfter';
 import { fetchEditorQuill, loadEditorQuill, loadedEditorQuill } from './preload';
-import { readStillArea, STILL_AREA } from './stillArea';
+import { readStillArea, STILL_AREA, stillAreaHtml } from './stillArea';
 import { storedBody } from './storedBody';
 import { dateText, storedToEditor, videoData } from './storedForm';
 import type { EditorKind } from './editorQuill';
@@ -88,6 +88,11 @@ export function useQuillEditor(options: {
     if (still?.focused) editor.setSelection(editor.getLength() - 1, 0, 'api');
   }
 
+  /** Typing in the still area is the body until the editor takes it over. */
+  function stillTyped(area: HTMLElement): void {
+    if (!quill.value) options.onInput(storedBody(stillAreaHtml(area)));
+  }
+
   async function load(): Promise<void> {
     // when the library is in, the editor is built with the page, in the frame that draws it
     const present = loadedEditorQuill();
@@ -169,5 +174,5 @@ export function useQuillEditor(options: {
     quill.value?.history.undo();
   }
 
-  return { ready, loadFailed, retry: load, stillShown, stillEditable, placeholder: options.placeholder, formats, quill, applyFormat, insertPicture, insertText, insertDate, undo };
+  return { ready, loadFailed, retry: load, stillShown, stillEditable, stillTyped, placeholder: options.placeholder, formats, quill, applyFormat, insertPicture, insertText, insertDate, undo };
 }
