@@ -113,3 +113,19 @@ test('what is typed in the body before the editor’s library has run is kept, a
   const [saved] = await mockLog(page, 'trvl_news', 'addNews');
   expect(String(saved.prms.content)).toContain('早到的字，后来的');
 });
+
+test('an article typed while the editor’s library never comes is published with its text', async ({ page }) => {
+  await page.route(/\/assets\/editorQuill-[^/]*\.js$/, () => {
+    // held: the library does not come in this test
+  });
+  const step = await openArticleStep(page);
+  await step.locator('[data-test="step1-title"] input').fill('等不来');
+  await step.locator('.ql-editor[data-still-editor]').click();
+  await page.keyboard.type('先写下 <b>这些</b>');
+
+  await page.request.post('/__mock/next', { data: { module: 'AliyunCheckContent', action: 'checkText', data: { results: true, context: [] }, times: 2 } });
+  await step.getByTestId('step1-publish').click();
+  await expect.poll(async () => (await mockLog(page, 'trvl_news', 'addNews')).length).toBe(1);
+  const [saved] = await mockLog(page, 'trvl_news', 'addNews');
+  expect(String(saved.prms.content)).toContain('先写下 &lt;b&gt;这些&lt;/b&gt;');
+});
