@@ -47,7 +47,7 @@ export function preloadEditor(): void {
  */
 export function fetchEditorQuill(): void {
   if (loading || fetching) return;
-  if (!quillChunk || typeof document === 'undefined') {
+  if (!quillChunk) {
     preloadEditor();
     return;
   }

@@ -1,3 +1,5 @@
+import { escapeHtml } from '@/common/helpers/escapeHtml';
+
 /** The editing area shown while the rich-text library loads (`StillEditor.vue`), as the editor finds it. */
 export const STILL_AREA = '[data-still-editor]';
 
@@ -24,8 +26,6 @@ export function readStillArea(container: HTMLElement): StillArea | null {
   };
 }
 
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 /**
  * The text typed in the still area as editor HTML, a paragraph for each of its blocks: what the
  * form holds until the editor takes the area over, so a library that never comes loses nothing
@@ -33,5 +33,5 @@ const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
  */
 export function stillAreaHtml(area: HTMLElement): string {
   if (isBlankArea(area)) return '';
-  return [...area.childNodes].map((block) => `<p>${escapeText(block.textContent ?? '') || '<br>'}</p>`).join('');
+  return [...area.childNodes].map((block) => `<p>${escapeHtml(block.textContent ?? '') || '<br>'}</p>`).join('');
 }

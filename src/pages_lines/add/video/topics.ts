@@ -3,16 +3,12 @@
  * "/" or "-" that a whitespace character follows becomes a bold blue span. The text is the
  * user's own typing, so every other character is escaped: typed markup stays text.
  */
+import { escapeHtml } from '@/common/helpers/escapeHtml';
 
 export const TOPIC_COLOUR = '#3a8afb';
 
 const TOPIC = /(#[A-Za-z0-9_\u4e00-\u9fa5/-]+)(?=\s)/g;
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ESCAPES[character]);
-}
 
 /** The description as HTML with its topics highlighted; a text without topics comes back escaped only. */
 export function highlightTopics(plain: string): string {
