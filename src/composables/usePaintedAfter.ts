@@ -11,23 +11,31 @@ import { ref, watch, type Ref } from 'vue';
 export function usePaintedAfter(ready: () => boolean): Ref<boolean> {
   const painted = ref(false);
   let armed = false;
-  const reveal = () => (painted.value = true);
   watch(
     ready,
     (now) => {
       if (!now || armed) return;
       armed = true;
-      if (typeof requestAnimationFrame !== 'function') {
-        reveal();
-        return;
-      }
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(reveal, 0)));
-      // a page in a hidden tab draws no frames: what waits for them must not wait for ever
-      setTimeout(reveal, NO_FRAMES_MS);
+      whenPainted(() => (painted.value = true));
     },
     { immediate: true },
   );
   return painted;
+}
+
+/**
+ * Calls `reveal` two frames from now, in a task of its own: the first frame paints what is on
+ * screen now, and a task posted from the second runs behind whatever was queued after that paint.
+ * `reveal` may be called twice.
+ */
+function whenPainted(reveal: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    reveal();
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(reveal, 0)));
+  // a page in a hidden tab draws no frames: what waits for them must not wait for ever
+  setTimeout(reveal, NO_FRAMES_MS);
 }
 
 /** How long the rest waits for frames that do not come. */
@@ -51,4 +59,13 @@ export function atNextFrame(callback: () => void): void {
   }
   requestAnimationFrame(once);
   setTimeout(once, NO_FRAMES_MS);
+}
+
+/**
+ * Resolves as `usePaintedAfter` turns true: once what is on screen now has been painted. Work that
+ * is no part of what the user waits for, started as a page mounts, waits for it so as not to hold
+ * up the frame that first shows the page.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => whenPainted(resolve));
 }

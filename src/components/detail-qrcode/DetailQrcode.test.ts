@@ -26,6 +26,14 @@ afterEach(() => vi.useRealTimers());
 
 const picture = (wrapper: ReturnType<typeof mount>) => wrapper.find('[data-test="detail-qrcode-picture"]');
 
+/** The code is encoded once the page showing it has been painted. */
+async function painted(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
+}
+
 async function longPress(wrapper: ReturnType<typeof mount>): Promise<void> {
   vi.useFakeTimers();
   await wrapper.get('[data-test="detail-qrcode"]').trigger('pointerdown');
@@ -42,13 +50,15 @@ describe('the detail QR code', () => {
     expect(qr.drawn).toEqual([]);
   });
 
-  it('follows its value: a login that adds the shareId redraws the code', async () => {
+  it('is encoded after the page is painted, and follows its value: a login that adds the shareId redraws it', async () => {
     const guest = 'https://s.example/sharerr/?id=201&type=1&fontSize=16px&shareId=';
     const wrapper = mount(DetailQrcode, { props: { val: guest, onval: false } });
     await flushPromises();
+    expect(qr.drawn).toEqual([]);
+    await painted();
     expect(picture(wrapper).attributes('src')).toBe(`data:image/png;base64,${btoa(guest)}`);
     await wrapper.setProps({ val: `${guest}1001` });
-    await flushPromises();
+    await painted();
     expect(qr.drawn).toEqual([guest, `${guest}1001`]);
     expect(picture(wrapper).attributes('src')).toBe(`data:image/png;base64,${btoa(`${guest}1001`)}`);
   });
@@ -56,7 +66,7 @@ describe('the detail QR code', () => {
   it('stays hidden and ignores a long press until the code is drawn', async () => {
     qr.hold = () => {};
     const wrapper = mount(DetailQrcode, { props: { val: 'https://s.example/' } });
-    await flushPromises();
+    await painted();
     expect(wrapper.get('[data-test="detail-qrcode"]').classes()).not.toContain('detail-qrcode--ready');
     await longPress(wrapper);
     expect(seen.sheets).toEqual([]);
@@ -68,7 +78,7 @@ describe('the detail QR code', () => {
   it('offers to save the drawn code on a long press', async () => {
     answerSheets(0);
     const wrapper = mount(DetailQrcode, { props: { val: 'https://s.example/', cid: 'lines-detail-lines-qr' } });
-    await flushPromises();
+    await painted();
     await longPress(wrapper);
     expect(seen.sheets).toEqual([{ itemList: ['保存到相册'] }]);
     expect(qr.saved).toEqual([picture(wrapper).attributes('src')]);
@@ -77,7 +87,7 @@ describe('the detail QR code', () => {
   it('saves nothing when the sheet is dismissed', async () => {
     answerSheets(null);
     const wrapper = mount(DetailQrcode, { props: { val: 'https://s.example/' } });
-    await flushPromises();
+    await painted();
     await longPress(wrapper);
     expect(seen.sheets).toHaveLength(1);
     expect(qr.saved).toEqual([]);

@@ -15,6 +15,7 @@ import DetailQrcode from '@/components/detail-qrcode/DetailQrcode.vue';
 import ShowArticle from '@/components/show-article/ShowArticle.vue';
 import VarnokeAudio from '@/components/varnoke-audio/VarnokeAudio.vue';
 import NewDetail from './new-detail.vue';
+import { askNewsDetailEarly } from './newDetailApi';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', async () => {
@@ -106,6 +107,25 @@ function detailReply(article: Record<string, unknown>, rows: object[] = [], coun
 }
 
 describe('opening an article', () => {
+  it.each([
+    ['a member', 'getById', () => signIn(MEMBER)],
+    ['a guest', 'getByIdNoToken', () => signIn(null)],
+  ])('takes over the article asked for as the page was pushed, for %s, and asks no second time', async (_who, action, as) => {
+    as();
+    askNewsDetailEarly(WITH_PAID_VIDEO);
+    await openArticle(WITH_PAID_VIDEO);
+    expect(find('article-title').text()).toBe('雨季游云南，这份出行指南请收好');
+    expect(await mockServer.envelopes({ module: 'trvl_news', action })).toHaveLength(1);
+  });
+
+  it('asks afresh for an article other than the one asked for early', async () => {
+    askNewsDetailEarly(LOCKED);
+    await openArticle(WITH_PAID_VIDEO);
+    expect(find('article-title').text()).toBe('雨季游云南，这份出行指南请收好');
+    const asked = await mockServer.envelopes({ module: 'trvl_news', action: 'getById' });
+    expect(asked.map((envelope) => envelope.prms.productId)).toEqual([LOCKED, WITH_PAID_VIDEO]);
+  });
+
   it('asks with the token for the first five comments and shows the media with its QR code, the title and the bar', async () => {
     await openArticle(WITH_PAID_VIDEO);
     const [envelope] = await sent('trvl_news', 'getById');

@@ -3,9 +3,6 @@ import { recordRows } from '@/common/replies';
 import { productShareUrl } from '@/components/bottom-nav/shareUrl';
 import { webAddress } from '@/common/webAddress';
 
-/** Comments per page of the detail call. */
-export const COMMENT_PAGE_SIZE = 5;
-
 export const DETAIL_SLOT = { article: 0, comments: 1, commentCount: 2 } as const;
 
 export const SEARCH_ROUTE = '/pages_main/pages/search/search';

@@ -3,6 +3,7 @@ import { http } from '@/common/http.interceptor';
 import { request } from '@/common/request';
 import { firstDataRow } from '@/common/replies';
 import { storedToken } from '@/common/session';
+import { askEarly, callKey, takeEarly } from '@/common/earlyReplies';
 import type { ServerReply } from '@/common/types';
 import type { NewsDetailReply } from './newDetail';
 
@@ -21,14 +22,40 @@ async function post(module: string, action: string, prms: object, quiet = false)
   }
 }
 
+/** Comments per page of the article's call. */
+export const COMMENT_PAGE_SIZE = 5;
+
+type NewsDetailPrms = { page: number; limit: number; productId: string };
+
+/** The call of the article with a page of comments, and the key its early reply is kept under. */
+function newsDetailCall(prms: NewsDetailPrms) {
+  const action = storedToken() ? 'getById' : 'getByIdNoToken';
+  return { body: { module: 'trvl_news', action, prms }, key: callKey('trvl_news', action, prms) };
+}
+
 /**
  * The article, one page of its comments and their count. A signed-in reader asks with the
  * token, so that the server answers with their likes and favourites. Null when the call failed.
  */
-export async function getNewsDetail(prms: { page: number; limit: number; productId: string }): Promise<NewsDetailReply | null> {
-  const reply = await post('trvl_news', storedToken() ? 'getById' : 'getByIdNoToken', prms);
-  if (!reply) return null;
+export async function getNewsDetail(prms: NewsDetailPrms): Promise<NewsDetailReply | null> {
+  const { body, key } = newsDetailCall(prms);
+  let reply: ServerReply;
+  try {
+    reply = await takeEarly(key, () => http.post<ServerReply>('/interface.php', body));
+  } catch {
+    // the channel has told the user
+    return null;
+  }
   return Array.isArray(reply.data) ? (reply.data as NewsDetailReply) : [];
+}
+
+/**
+ * The article's first load, asked for as the page is pushed; the page's first `getNewsDetail`
+ * (a first page of comments, its reload rule's limit with none shown yet) takes the reply over.
+ */
+export function askNewsDetailEarly(productId: string): void {
+  const { body, key } = newsDetailCall({ page: 0, limit: COMMENT_PAGE_SIZE, productId });
+  askEarly(key, () => http.post<ServerReply>('/interface.php', body, {}, { quiet: true, detached: true }));
 }
 
 /**

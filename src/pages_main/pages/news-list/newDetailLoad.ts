@@ -9,8 +9,8 @@ import { useStore } from '@/store';
 import type { UserInfo } from '@/common/types';
 import { shareFontSize } from '@/components/bottom-nav/shareUrl';
 import { useDetailComments } from '@/components/bottom-nav/useDetailComments';
-import { getNewsDetail } from './newDetailApi';
-import { COMMENT_PAGE_SIZE, DETAIL_SLOT, articleOf, articlePictures, articleQrValue, slotRows, type NewsDetailReply } from './newDetail';
+import { COMMENT_PAGE_SIZE, getNewsDetail } from './newDetailApi';
+import { DETAIL_SLOT, articleOf, articlePictures, articleQrValue, slotRows, type NewsDetailReply } from './newDetail';
 
 export function useNewDetail(productId: () => string) {
   const store = useStore();
