@@ -59,6 +59,7 @@ const PUSHES = [
   { key: 'line', name: 'home → line detail', url: LINE, ready: '[data-test="line-title"]', warm: true },
   { key: 'goods', name: 'home → goods detail', url: '/pages_main/pages/goods-detail/goods-detail?id=301', ready: '[data-test="goods-title"]', warm: true },
   { key: 'news', name: 'home → news detail', url: '/pages_main/pages/news-list/new-detail?id=402', ready: '[data-test="article-title"]', warm: true },
+  { key: 'activity', name: 'home → activity detail', user: 1001, url: '/pages_main/pages/activity/activityInfo?id=602', ready: '[data-test="activity-title"]', warm: true },
   {
     key: 'signup',
     name: 'line detail → sign-up',

@@ -2,6 +2,7 @@ import type { EarlyLoad } from '@/platform/router/registry';
 import { askLineDetailEarly } from '@/pages_main/pages/lines-detail/lineDetailApi';
 import { askGoodsDetailEarly } from '@/pages_main/pages/goods-detail/goodsDetailApi';
 import { askNewsDetailEarly } from '@/pages_main/pages/news-list/newDetailApi';
+import { askActivityDetailEarly } from '@/pages_main/pages/activity/activityApi';
 import { fetchEditorQuill } from '@/components/fep-edit/preload';
 import { askFirstOrderPageEarly } from '@/pages_main/pages/order/orderListApi';
 
@@ -15,6 +16,9 @@ export const earlyLoads: Record<string, EarlyLoad> = {
   },
   '/pages_main/pages/news-list/new-detail': (query) => {
     if (query.id) askNewsDetailEarly(query.id);
+  },
+  '/pages_main/pages/activity/activityInfo': (query) => {
+    if (query.id) askActivityDetailEarly(query.id);
   },
   // the step's rich-text library is fetched beside the page's own code, not after it
   '/pages_lines/add/step1': () => fetchEditorQuill(),

@@ -3,6 +3,7 @@ import { http } from '@/common/http.interceptor';
 import { request } from '@/common/request';
 import { firstDataRow } from '@/common/replies';
 import { storedToken } from '@/common/session';
+import { askEarly, callKey, takeEarly } from '@/common/earlyReplies';
 import type { ServerReply } from '@/common/types';
 import type { ActivityDetailReply, AddActivityOrderPrms } from './types';
 
@@ -14,17 +15,35 @@ function isSuccess(reply: ServerReply): boolean {
   return Number(reply.code) === 0 && String(reply.code).trim() !== '';
 }
 
+/** Comments per page of the activity's call. */
+export const COMMENT_PAGE_SIZE = 20;
+
+type ActivityDetailPrms = { page: number; limit: number; productId: string };
+
+const activityDetailBody = (prms: ActivityDetailPrms) => ({ module: 'trvl_activity', action: 'getById', prms });
+
 /**
  * The activity with one page of its comments. The page puts up its own mask, so the channel
  * is asked for none. Null when the call failed (the channel has told the user).
  */
-export async function getActivityDetail(prms: { page: number; limit: number; productId: string }): Promise<ActivityDetailReply | null> {
+export async function getActivityDetail(prms: ActivityDetailPrms): Promise<ActivityDetailReply | null> {
+  const body = activityDetailBody(prms);
   try {
-    const reply = await http.post<ServerReply>('/interface.php', { module: 'trvl_activity', action: 'getById', prms }, {}, { quiet: true });
+    const reply = await takeEarly(callKey(body.module, body.action, prms), () => http.post<ServerReply>('/interface.php', body, {}, { quiet: true }));
     return Array.isArray(reply.data) ? (reply.data as ActivityDetailReply) : [];
   } catch {
     return null;
   }
+}
+
+/**
+ * The activity's first load, asked for as the page is pushed; the page's first
+ * `getActivityDetail` (a first page of comments, its reload rule's limit with none shown yet)
+ * takes the reply over.
+ */
+export function askActivityDetailEarly(productId: string): void {
+  const body = activityDetailBody({ page: 0, limit: COMMENT_PAGE_SIZE, productId });
+  askEarly(callKey(body.module, body.action, body.prms), () => http.post<ServerReply>('/interface.php', body, {}, { quiet: true, detached: true }));
 }
 
 export type AddOrderOutcome =

@@ -6,9 +6,6 @@ import { PRICE_LEVEL } from '../lines-detail/prices';
 import { linePictures } from '../lines-detail/lineDetail';
 import type { ActivityDetailRecord, ActivityDetailReply, ActivityFormRecord, ActivityTier } from './types';
 
-/** Comments per page of the detail call. */
-export const COMMENT_PAGE_SIZE = 20;
-
 export const DETAIL_SLOT = { record: 0, comments: 1, commentCount: 2 } as const;
 
 export const FORM_ROUTE = '/pages_main/pages/activity/activityForm';

@@ -14,6 +14,7 @@ import { formatRichText } from '@/common/helpers/richText';
 import { installStore, useStore } from '@/store';
 import BottomNav from '@/components/bottom-nav/BottomNav.vue';
 import ActivityInfo from './activityInfo.vue';
+import { askActivityDetailEarly } from './activityApi';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', async () => {
@@ -117,6 +118,21 @@ function activityReply(fields: Record<string, unknown>) {
 }
 
 describe('opening an activity', () => {
+  it('takes over the activity asked for as the page was pushed, and asks no second time', async () => {
+    askActivityDetailEarly('602');
+    await openActivity('602');
+    expect(find('activity-title').text()).toBe('抚仙湖环湖骑行一日营');
+    expect(await mockServer.envelopes({ module: 'trvl_activity', action: 'getById' })).toHaveLength(1);
+  });
+
+  it('asks afresh for an activity other than the one asked for early', async () => {
+    askActivityDetailEarly('601');
+    await openActivity('602');
+    expect(find('activity-title').text()).toBe('抚仙湖环湖骑行一日营');
+    const asked = await mockServer.envelopes({ module: 'trvl_activity', action: 'getById' });
+    expect(asked.map((envelope) => envelope.prms.productId)).toEqual(['601', '602']);
+  });
+
   it('asks for the activity with the first page of comments and shows it with the bar', async () => {
     await openActivity('602');
     const [envelope] = await sent('trvl_activity', 'getById');

@@ -6,8 +6,8 @@
 import { computed, ref, shallowRef } from 'vue';
 import { useDetailComments } from '@/components/bottom-nav/useDetailComments';
 import { parseLevel } from '../lines-detail/prices';
-import { getActivityDetail } from './activityApi';
-import { COMMENT_PAGE_SIZE, DETAIL_SLOT, activityPictures, activityRecordOf, slotRows, tierRows } from './activityDetail';
+import { COMMENT_PAGE_SIZE, getActivityDetail } from './activityApi';
+import { DETAIL_SLOT, activityPictures, activityRecordOf, slotRows, tierRows } from './activityDetail';
 import type { ActivityDetailReply, ActivityTier } from './types';
 
 export function useActivityDetail(productId: () => string) {
