@@ -54,8 +54,9 @@ export default defineConfig({
     mockServerPlugin(),
     contentSecurityPolicyPlugin(),
     kitVariablesPlugin(),
-    // the editors' library too: it is fetched ahead of being run (see fep-edit/preload.ts)
-    compileHintsPlugin([FIRST_SCREEN_CHUNK, 'editorQuill']),
+    // the editors' library too (it is fetched ahead of being run, see fep-edit/preload.ts), and the
+    // short-video player, whose opening runs nearly all of its chunk
+    compileHintsPlugin([FIRST_SCREEN_CHUNK, 'editorQuill', 'app-video']),
     chunkAddressPlugin(),
   ],
   resolve: {

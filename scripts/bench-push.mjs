@@ -60,6 +60,8 @@ const PUSHES = [
   { key: 'goods', name: 'home → goods detail', url: '/pages_main/pages/goods-detail/goods-detail?id=301', ready: '[data-test="goods-title"]', warm: true },
   { key: 'news', name: 'home → news detail', url: '/pages_main/pages/news-list/new-detail?id=402', ready: '[data-test="article-title"]', warm: true },
   { key: 'activity', name: 'home → activity detail', user: 1001, url: '/pages_main/pages/activity/activityInfo?id=602', ready: '[data-test="activity-title"]', warm: true },
+  { key: 'video', name: 'home → video detail', user: 1001, url: '/pages_main/pages/video/detail?id=501', ready: '[data-test="video-title"]', warm: true },
+  { key: 'short', name: 'home → short video', user: 1001, url: '/pages_main/pages/short-video/app-video?videoId=501', ready: '[data-test="video-title"]', warm: true },
   {
     key: 'signup',
     name: 'line detail → sign-up',

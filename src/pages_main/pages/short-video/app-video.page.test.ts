@@ -7,6 +7,7 @@ import { resetUi } from '@/platform/testing/fakeUi';
 import { resetRouterFake } from '@/platform/testing/fakeRouter';
 import { mockServer } from '@/platform/testing/mockServer';
 import AppVideoPage from './app-video.vue';
+import { askVideoFeedEarly } from './appVideoApi';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
@@ -24,6 +25,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.unstubAllGlobals();
   await new Promise((resolve) => setTimeout(resolve, 30));
   wrapper?.unmount();
   wrapper = null;
@@ -46,6 +48,7 @@ async function openPage(): Promise<VueWrapper> {
 }
 
 const cells = () => wrapper!.findAll('[data-test="video-pager"] video');
+const texts = () => wrapper!.findAll('[data-test="video-text"]');
 
 describe('the short-video player', () => {
   it.each([
@@ -61,6 +64,27 @@ describe('the short-video player', () => {
     await settle();
     expect(wrapper!.find('[data-test="video-feed-state"]').exists()).toBe(false);
     expect(cells().length).toBeGreaterThan(0);
+  });
+
+  it('draws the current video first, and the cells below it once that screen is painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    await openPage();
+    expect(wrapper!.findAll('[data-test="video-cell"]')).toHaveLength(1);
+    expect([cells().length, texts().length]).toEqual([1, 1]);
+
+    for (let frame = 0; frame < 2; frame += 1) frames.splice(0).forEach((callback) => callback(performance.now()));
+    await settle();
+    const shown = wrapper!.findAll('[data-test="video-cell"]').length;
+    expect(shown).toBeGreaterThan(1);
+    expect([cells().length, texts().length]).toEqual([shown, shown]);
+  });
+
+  it('takes over the feed asked for as the player was pushed, and asks no second time', async () => {
+    askVideoFeedEarly('');
+    await openPage();
+    expect(cells().length).toBeGreaterThan(0);
+    expect(await mockServer.envelopes({ module: 'trvl_video', action: 'getList' })).toHaveLength(1);
   });
 
   it('says it is loading while the feed is on its way, and shows the empty state for a feed without videos', async () => {
