@@ -4,6 +4,7 @@ import { askGoodsDetailEarly } from '@/pages_main/pages/goods-detail/goodsDetail
 import { askNewsDetailEarly } from '@/pages_main/pages/news-list/newDetailApi';
 import { askActivityDetailEarly } from '@/pages_main/pages/activity/activityApi';
 import { askVideoFeedEarly } from '@/pages_main/pages/short-video/appVideoApi';
+import { askVideoEarly } from '@/pages_main/pages/video/videoDetailApi';
 import { fetchEditorQuill } from '@/components/fep-edit/preload';
 import { askFirstOrderPageEarly } from '@/pages_main/pages/order/orderListApi';
 
@@ -20,6 +21,9 @@ export const earlyLoads: Record<string, EarlyLoad> = {
   },
   '/pages_main/pages/activity/activityInfo': (query) => {
     if (query.id) askActivityDetailEarly(query.id);
+  },
+  '/pages_main/pages/video/detail': (query) => {
+    if (query.id) askVideoEarly(query.id);
   },
   '/pages_main/pages/short-video/app-video': (query) => askVideoFeedEarly(query.videoId ?? ''),
   // the step's rich-text library is fetched beside the page's own code, not after it

@@ -9,6 +9,7 @@ import { mockServer } from '@/platform/testing/mockServer';
 import { sent, settle } from '@/platform/testing/pageHarness';
 import { installStore, useStore } from '@/store';
 import VideoDetail from './detail.vue';
+import { askVideoEarly } from './videoDetailApi';
 
 vi.mock('@/platform/ui', () => import('@/platform/testing/fakeUi'));
 vi.mock('@/platform/router', () => import('@/platform/testing/fakeRouter'));
@@ -86,6 +87,13 @@ async function play(): Promise<HTMLVideoElement> {
 }
 
 describe('a video that is not bought', () => {
+  it('is taken over from the call asked as the page was pushed, without asking again', async () => {
+    askVideoEarly(PAID_VIDEO);
+    await openLoaded(PAID_VIDEO);
+    expect(find('video-title').text()).toBe('梅里雪山日照金山全记录');
+    expect(await mockServer.envelopes({ module: 'trvl_video', action: 'getById' })).toHaveLength(1);
+  });
+
   it('shows its title, price and introduction, and stops the player at once with a toast', async () => {
     await openLoaded(PAID_VIDEO);
     const [envelope] = await sent('trvl_video', 'getById');
