@@ -9,14 +9,16 @@
  * functions compiled as it is streamed in, off the main thread. Engines that do not know the
  * comment read a plain comment.
  *
- * Only the scripts of the first screen carry it, the short-video player's page and the editors'
- * rich-text library: in a chunk that a push loads, most functions never run, and compiling them
- * all would be work for nothing. The player is the exception: opening it runs nearly all of its
- * chunk (the feed, the cell layout, the playback and scrub state), and marked it is on screen
- * some 12 ms sooner at 4× slowed CPU.
- * The library is fetched as an editing page is pushed and run only once the page is on screen, so
- * its compilation has that wait to run in; building an editor calls most of its functions, and
- * compiled on their first call they kept the editor some 15 ms longer at 4× slowed CPU.
+ * Only the scripts of the first screen carry it, and two chunks that run nearly whole once
+ * loaded: in a chunk that a push loads, most functions never run, and compiling them all would be
+ * work for nothing.
+ * - The short-video player's page: opening it runs nearly all of its chunk (the feed, the cell
+ *   layout, the playback and scrub state); marked, it is on screen some 12 ms sooner at 4×
+ *   slowed CPU.
+ * - The editors' rich-text library: it is fetched as an editing page is pushed and run only once
+ *   the page is on screen, so its compilation has that wait to run in; building an editor calls
+ *   most of its functions, and compiled on their first call they kept the editor some 15 ms
+ *   longer at 4× slowed CPU.
  */
 import type { Plugin } from 'vite';
 

@@ -20,16 +20,19 @@ export const COMMENT_PAGE_SIZE = 20;
 
 type ActivityDetailPrms = { page: number; limit: number; productId: string };
 
-const activityDetailBody = (prms: ActivityDetailPrms) => ({ module: 'trvl_activity', action: 'getById', prms });
+/** The call of the activity with a page of comments, and the key its early reply is kept under. */
+function activityDetailCall(prms: ActivityDetailPrms) {
+  return { body: { module: 'trvl_activity', action: 'getById', prms }, key: callKey('trvl_activity', 'getById', prms) };
+}
 
 /**
  * The activity with one page of its comments. The page puts up its own mask, so the channel
  * is asked for none. Null when the call failed (the channel has told the user).
  */
 export async function getActivityDetail(prms: ActivityDetailPrms): Promise<ActivityDetailReply | null> {
-  const body = activityDetailBody(prms);
+  const { body, key } = activityDetailCall(prms);
   try {
-    const reply = await takeEarly(callKey(body.module, body.action, prms), () => http.post<ServerReply>('/interface.php', body, {}, { quiet: true }));
+    const reply = await takeEarly(key, () => http.post<ServerReply>('/interface.php', body, {}, { quiet: true }));
     return Array.isArray(reply.data) ? (reply.data as ActivityDetailReply) : [];
   } catch {
     return null;
@@ -42,8 +45,8 @@ export async function getActivityDetail(prms: ActivityDetailPrms): Promise<Activ
  * takes the reply over.
  */
 export function askActivityDetailEarly(productId: string): void {
-  const body = activityDetailBody({ page: 0, limit: COMMENT_PAGE_SIZE, productId });
-  askEarly(callKey(body.module, body.action, body.prms), () => http.post<ServerReply>('/interface.php', body, {}, { quiet: true, detached: true }));
+  const { body, key } = activityDetailCall({ page: 0, limit: COMMENT_PAGE_SIZE, productId });
+  askEarly(key, () => http.post<ServerReply>('/interface.php', body, {}, { quiet: true, detached: true }));
 }
 
 export type AddOrderOutcome =
